@@ -1,0 +1,54 @@
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { StatusBar } from 'react-native';
+
+import { LoadingScreen } from '../components/LoadingScreen';
+import { StackAuth } from '../navigation/StackAuth';
+import { StackWithoutTab } from '../navigation/StackWithoutTab';
+import { authTypes } from '../state/authTypes';
+import { useConnectivityMonitor } from '../state/useConnectivityMonitor';
+import { useSession } from '../state/useSession';
+import { installResponseHandler } from './responseHandler';
+import { useTheme } from './ThemeProvider';
+
+export const LOADING_HOLD_MS = 2000;
+
+/**
+ * Restores the session behind the loading screen, then shows the signed-in or the signed-out
+ * navigator. Every change of the session's token or state runs the restore again.
+ */
+export function NavigationContainerRoot() {
+  const { theme } = useTheme();
+  const { restoreSession, logout, authenticated, authenticatedState, token } = useSession();
+  const [loading, setLoading] = useState(true);
+
+  // Installed during the first render, before the first restore sends its profile request.
+  installResponseHandler(logout);
+  useConnectivityMonitor();
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    restoreSession()
+      .catch((error: unknown) => console.log('session: restore failed', error))
+      .finally(() => {
+        timer = setTimeout(() => setLoading(false), LOADING_HOLD_MS);
+      });
+    return () => {
+      if (timer) clearTimeout(timer);
+    };
+  }, [authenticated, token, restoreSession]);
+
+  if (loading || authenticatedState === authTypes.CHECKING_AUTH) return <LoadingScreen />;
+
+  return (
+    <NavigationContainer theme={{ ...theme, fonts: DefaultTheme.fonts }}>
+      <StatusBar
+        barStyle="light-content"
+        backgroundColor={theme.colors.primary}
+        animated
+        showHideTransition="fade"
+      />
+      {authenticated ? <StackWithoutTab /> : <StackAuth />}
+    </NavigationContainer>
+  );
+}

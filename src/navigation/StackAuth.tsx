@@ -1,0 +1,27 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { CreateNewPasswordScreen } from '../screens/auth/CreateNewPasswordScreen';
+import { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
+import { LoginScreen } from '../screens/auth/LoginScreen';
+import { PasswordCodeScreen } from '../screens/auth/PasswordCodeScreen';
+import { SignupPasswordScreen } from '../screens/auth/SignupPasswordScreen';
+import { SignupScreen } from '../screens/auth/SignupScreen';
+import { VerificationAccountScreen } from '../screens/auth/VerificationAccountScreen';
+import type { StackAuthParamList } from './types';
+
+const Stack = createStackNavigator<StackAuthParamList>();
+
+/** The signed-out screens; each shown header is replaced by the screen's own. */
+export function StackAuth() {
+  return (
+    <Stack.Navigator initialRouteName="Login">
+      <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="Signup" component={SignupScreen} />
+      <Stack.Screen name="SignupPasswordScreen" component={SignupPasswordScreen} />
+      <Stack.Screen name="CreateNewPassword" component={CreateNewPasswordScreen} />
+      <Stack.Screen name="VerificationAccount" component={VerificationAccountScreen} />
+      <Stack.Screen name="PasswordCode" component={PasswordCodeScreen} />
+      <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
+    </Stack.Navigator>
+  );
+}

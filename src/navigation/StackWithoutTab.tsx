@@ -1,0 +1,46 @@
+import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
+
+import { AccountsScreen } from '../screens/accounts/AccountsScreen';
+import { AddAccountScreen } from '../screens/accounts/AddAccountScreen';
+import { DetailsAccount } from '../screens/accounts/DetailsAccount';
+import { CheckOut } from '../screens/payments/CheckOut';
+import { AboutUsScreen } from '../screens/settings/AboutUsScreen';
+import { AccountOptionScreen } from '../screens/settings/AccountOptionScreen';
+import { ChancgeEmailRequestScreen } from '../screens/settings/ChancgeEmailRequestScreen';
+import { ContactUsScreen } from '../screens/settings/ContactUsScreen';
+import { DarkThemeScreen } from '../screens/settings/DarkThemeScreen';
+import { NewEmailVerificationScreen } from '../screens/settings/NewEmailVerificationScreen';
+import { PasswordForgotScreen } from '../screens/settings/PasswordForgotScreen';
+import { PersonalInformationScreen } from '../screens/settings/PersonalInformationScreen';
+import { TabHomeNavigator } from './TabHomeNavigator';
+import type { StackWithoutTabParamList } from './types';
+
+const Stack = createStackNavigator<StackWithoutTabParamList>();
+
+/** The signed-in app: the tabs first, every other screen pushed above the tab bar. */
+export function StackWithoutTab() {
+  return (
+    <Stack.Navigator initialRouteName="Navi">
+      <Stack.Screen name="Navi" component={TabHomeNavigator} options={{ headerShown: false }} />
+      <Stack.Screen name="AccountOption" component={AccountOptionScreen} />
+      <Stack.Screen name="DarkTheme" component={DarkThemeScreen} />
+      <Stack.Screen name="ContactUs" component={ContactUsScreen} />
+      <Stack.Screen name="PasswordForgotten" component={PasswordForgotScreen} />
+      <Stack.Screen name="PersonalInformation" component={PersonalInformationScreen} />
+      <Stack.Screen name="ChangeEmailRequest" component={ChancgeEmailRequestScreen} />
+      <Stack.Screen name="NewEmailVerification" component={NewEmailVerificationScreen} />
+      <Stack.Screen name="Accounts" component={AccountsScreen} />
+      <Stack.Screen name="AddAccount" component={AddAccountScreen} />
+      <Stack.Screen name="DetailsAccount" component={DetailsAccount} />
+      <Stack.Screen
+        name="paydebt"
+        component={CheckOut}
+        options={{
+          cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS,
+          gestureDirection: 'vertical',
+        }}
+      />
+      <Stack.Screen name="AboutUs" component={AboutUsScreen} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,69 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { secretStore } from './secretStore';
+import { storageTypes } from './storageTypes';
+
+const SECRET_KEYS: readonly string[] = [storageTypes.TOKEN];
+const isSecret = (key: string) => SECRET_KEYS.includes(key);
+
+function report(operation: string, key: string, error: unknown) {
+  console.log(
+    `storage: ${operation} "${key}" failed`,
+    error instanceof Error ? error.message : error,
+  );
+}
+
+/**
+ * The device's key-value store. No operation ever fails towards its caller: failures are logged and
+ * swallowed. The token goes to the keystore, every other key to AsyncStorage.
+ */
+export const storageFunctions = {
+  async setItem(key: string, value: string): Promise<void> {
+    try {
+      await (isSecret(key) ? secretStore.setItem(key, value) : AsyncStorage.setItem(key, value));
+    } catch (error) {
+      report('set', key, error);
+    }
+  },
+
+  async getItem(key: string): Promise<string | undefined> {
+    const read = await storageFunctions.readItem(key);
+    return read.ok ? (read.value ?? undefined) : undefined;
+  },
+
+  /** Like `getItem`, but tells an absent key (`value` null) from a read that failed. */
+  async readItem(key: string): Promise<{ ok: true; value: string | null } | { ok: false }> {
+    try {
+      const value = await (isSecret(key) ? secretStore.getItem(key) : AsyncStorage.getItem(key));
+      return { ok: true, value: value ?? null };
+    } catch (error) {
+      report('get', key, error);
+      return { ok: false };
+    }
+  },
+
+  async removeItem(key: string): Promise<void> {
+    try {
+      await (isSecret(key) ? secretStore.removeItem(key) : AsyncStorage.removeItem(key));
+    } catch (error) {
+      report('remove', key, error);
+    }
+  },
+
+  /** One call removes every key given, wherever it is kept. */
+  async multiRemoveItems(keys: readonly string[]): Promise<void> {
+    const secret = keys.filter(isSecret);
+    const plain = keys.filter((key) => !isSecret(key));
+    const removals: Promise<void>[] = secret.map((key) => secretStore.removeItem(key));
+    if (plain.length > 0) removals.push(AsyncStorage.multiRemove(plain));
+    const outcomes = await Promise.allSettled(removals);
+    for (const outcome of outcomes) {
+      if (outcome.status === 'rejected') report('remove', keys.join(', '), outcome.reason);
+    }
+  },
+};
+
+/** The stored bearer token, or undefined when there is none or it cannot be read. */
+export async function getLocalToken(): Promise<string | undefined> {
+  return storageFunctions.getItem(storageTypes.TOKEN);
+}
