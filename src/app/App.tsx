@@ -1,4 +1,5 @@
 import { Provider } from 'react-redux';
+import Toast from 'react-native-toast-message';
 
 import { AlertHost } from '../components/AlertHost';
 import { store } from '../state/store';
@@ -13,6 +14,7 @@ export default function App() {
         <SafeAreaProvider>
           <NavigationContainerRoot />
           <AlertHost />
+          <Toast />
         </SafeAreaProvider>
       </ThemeProvider>
     </Provider>

@@ -1,0 +1,19 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
+
+import { ThemeProvider } from '../app/ThemeProvider';
+import { makeStore, type AppStore, type RootState } from '../state/store';
+
+type Options = { store?: AppStore; preloadedState?: Partial<RootState> };
+
+/** Renders a view with the app's store and theme, as the root container gives them. */
+export async function renderWithProviders(ui: ReactElement, options: Options = {}) {
+  const store = options.store ?? makeStore(options.preloadedState);
+  const view = await render(
+    <Provider store={store}>
+      <ThemeProvider>{ui}</ThemeProvider>
+    </Provider>,
+  );
+  return { store, ...view };
+}
