@@ -1,0 +1,155 @@
+/** @jest-environment node */
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { showAlert } from '../components/alert';
+import { installResponseHandler, resetResponseHandlerForTests } from '../app/responseHandler';
+import { getInfoProfile, login, signup, verifyAccount } from './authRequests';
+import { client } from './client';
+
+jest.mock('../components/alert', () => ({ showAlert: jest.fn() }));
+const alerts = jest.mocked(showAlert);
+
+type Route = (req: IncomingMessage, body: string, res: ServerResponse) => void;
+
+let server: Server;
+let origin: string;
+const routes = new Map<string, Route>();
+const received: { method?: string; url?: string; headers: IncomingMessage['headers']; body: string }[] = [];
+
+const json = (res: ServerResponse, status: number, body: unknown) => {
+  res.writeHead(status, { 'Content-Type': 'application/json' });
+  res.end(JSON.stringify(body));
+};
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk) => (body += chunk));
+    req.on('end', () => {
+      received.push({ method: req.method, url: req.url, headers: req.headers, body });
+      const route = routes.get(`${req.method} ${req.url}`);
+      if (route) route(req, body, res);
+      else json(res, 500, { message: 'no route' });
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+const logout = jest.fn(async () => {});
+
+beforeEach(() => {
+  routes.clear();
+  received.length = 0;
+  jest.clearAllMocks();
+  client.defaults.baseURL = `${origin}/api`;
+  client.defaults.timeout = 10000;
+  resetResponseHandlerForTests();
+  installResponseHandler(logout);
+});
+
+test('a success takes the listed members from the body and sends JSON', async () => {
+  routes.set('POST /api/auth/login', (_req, _body, res) => json(res, 200, { token: 'abc', extra: 1 }));
+
+  const result = await login('Ana@Example.mx ', 'secreto');
+
+  expect(result).toEqual({ token: 'abc', status: 200 });
+  expect(received[0].headers['content-type']).toMatch(/application\/json/);
+  expect(JSON.parse(received[0].body)).toEqual({ email: 'Ana@Example.mx ', password: 'secreto' });
+  expect(received[0].headers.authorization).toBeUndefined();
+});
+
+test('sign-up renames ephermal_token to token and keeps 201', async () => {
+  routes.set('POST /api/auth/signup', (_req, _body, res) =>
+    json(res, 201, { message: 'creado', ephermal_token: 'tok' }),
+  );
+
+  const result = await signup({
+    name: 'Ana',
+    date_birth: '1/2/1990',
+    email: 'a@b.mx',
+    password: '12345678',
+    confirm_password: '12345678',
+  });
+
+  expect(result).toEqual({ message: 'creado', token: 'tok', status: 201 });
+});
+
+test('a member the body lacks stays absent, and the bearer header carries the token', async () => {
+  routes.set('POST /api/auth/verify-account', (_req, _body, res) => json(res, 200, {}));
+
+  const result = await verifyAccount('u1', 123, 'tv');
+
+  expect(result).toEqual({ status: 200 });
+  expect('message' in result).toBe(false);
+  expect(received[0].headers.authorization).toBe('Bearer tv');
+  expect(JSON.parse(received[0].body)).toEqual({ id_user: 'u1', code: 123 });
+});
+
+test.each([
+  [409, { message: 'Usuario ya verificado' }],
+  [400, [{ message: 'La contraseña debe tener 8 caracteres' }]],
+  [500, 'plain text failure'],
+])('an answer %i hands its body over as error, with no other member', async (status, body) => {
+  routes.set('POST /api/auth/verify-account', (_req, _body, res) =>
+    typeof body === 'string' ? (res.writeHead(status), res.end(body)) : json(res, status, body),
+  );
+
+  const result = await verifyAccount('u1', 1, 'tv');
+
+  expect(result).toEqual({ error: body, status });
+  expect(alerts).not.toHaveBeenCalled();
+  expect(logout).not.toHaveBeenCalled();
+});
+
+test('401 ends the session, shows the notice, and still hands the 401 to the caller', async () => {
+  routes.set('GET /api/user/get-profile', (_req, _body, res) => json(res, 401, { message: 'expired' }));
+
+  const result = await getInfoProfile('old');
+
+  expect(logout).toHaveBeenCalledTimes(1);
+  expect(alerts).toHaveBeenCalledWith(
+    'Aviso',
+    'Tu sesión ha expirado, por favor inicia sesión nuevamente.',
+  );
+  expect(result).toEqual({ error: { message: 'expired' }, status: 401 });
+});
+
+test('a refused connection gives status 0 and the maintenance notice', async () => {
+  const closed = createServer();
+  await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+  const port = (closed.address() as AddressInfo).port;
+  await new Promise<void>((resolve) => closed.close(() => resolve()));
+  client.defaults.baseURL = `http://127.0.0.1:${port}/api`;
+
+  const result = await login('a@b.mx', 'x');
+
+  expect(result).toEqual({ error: 'error de red o servidor fuera de linea', status: 0 });
+  expect(alerts).toHaveBeenCalledWith('Aviso', 'Nuestros servidores estan en mantenimiento o fuera de linea.', [
+    { text: 'Aceptar', style: 'default' },
+  ]);
+  expect(logout).not.toHaveBeenCalled();
+});
+
+test('an answer slower than the time-out gives status 0 without the notice', async () => {
+  client.defaults.timeout = 200;
+  routes.set('POST /api/auth/login', (_req, _body, res) => {
+    setTimeout(() => json(res, 200, { token: 'late' }), 1000);
+  });
+
+  const result = await login('a@b.mx', 'x');
+
+  expect(result).toEqual({ error: 'error de red o servidor fuera de linea', status: 0 });
+  expect(alerts).not.toHaveBeenCalled();
+});
+
+test('the client is set to a ten-second time-out under /api of the backend origin', () => {
+  jest.isolateModules(() => {
+    const fresh = jest.requireActual('./client') as typeof import('./client');
+    expect(fresh.client.defaults.timeout).toBe(10000);
+    expect(fresh.client.defaults.baseURL).toMatch(/\/api$/);
+  });
+});
