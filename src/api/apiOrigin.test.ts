@@ -18,14 +18,19 @@ describe('resolveApiOrigin', () => {
     ['not a url'],
   ])('refuses %s with a message that names the setting', (configured) => {
     expect(() => resolveApiOrigin(configured, { platform: 'android' })).toThrow(ApiOriginError);
-    expect(() => resolveApiOrigin(configured, { platform: 'android' })).toThrow(/EXPO_PUBLIC_API_ORIGIN/);
+    expect(() => resolveApiOrigin(configured, { platform: 'android' })).toThrow(
+      /EXPO_PUBLIC_API_ORIGIN/,
+    );
   });
 
   test.each([
     [undefined, 'web', 'http://192.168.1.20:3000', 'http://192.168.1.20:3000'],
     ['', 'android', undefined, 'http://10.0.2.2:3000'],
     [undefined, 'ios', undefined, 'http://localhost:3000'],
-  ])('unset (%p) on %s falls back to the page or the development host', (configured, platform, pageOrigin, expected) => {
-    expect(resolveApiOrigin(configured, { platform, pageOrigin })).toBe(expected);
-  });
+  ])(
+    'unset (%p) on %s falls back to the page or the development host',
+    (configured, platform, pageOrigin, expected) => {
+      expect(resolveApiOrigin(configured, { platform, pageOrigin })).toBe(expected);
+    },
+  );
 });

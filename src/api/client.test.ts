@@ -15,7 +15,12 @@ type Route = (req: IncomingMessage, body: string, res: ServerResponse) => void;
 let server: Server;
 let origin: string;
 const routes = new Map<string, Route>();
-const received: { method?: string; url?: string; headers: IncomingMessage['headers']; body: string }[] = [];
+const received: {
+  method?: string;
+  url?: string;
+  headers: IncomingMessage['headers'];
+  body: string;
+}[] = [];
 
 const json = (res: ServerResponse, status: number, body: unknown) => {
   res.writeHead(status, { 'Content-Type': 'application/json' });
@@ -52,7 +57,9 @@ beforeEach(() => {
 });
 
 test('a success takes the listed members from the body and sends JSON', async () => {
-  routes.set('POST /api/auth/login', (_req, _body, res) => json(res, 200, { token: 'abc', extra: 1 }));
+  routes.set('POST /api/auth/login', (_req, _body, res) =>
+    json(res, 200, { token: 'abc', extra: 1 }),
+  );
 
   const result = await login('Ana@Example.mx ', 'secreto');
 
@@ -106,7 +113,9 @@ test.each([
 });
 
 test('401 ends the session, shows the notice, and still hands the 401 to the caller', async () => {
-  routes.set('GET /api/user/get-profile', (_req, _body, res) => json(res, 401, { message: 'expired' }));
+  routes.set('GET /api/user/get-profile', (_req, _body, res) =>
+    json(res, 401, { message: 'expired' }),
+  );
 
   const result = await getInfoProfile('old');
 
@@ -128,9 +137,11 @@ test('a refused connection gives status 0 and the maintenance notice', async () 
   const result = await login('a@b.mx', 'x');
 
   expect(result).toEqual({ error: 'error de red o servidor fuera de linea', status: 0 });
-  expect(alerts).toHaveBeenCalledWith('Aviso', 'Nuestros servidores estan en mantenimiento o fuera de linea.', [
-    { text: 'Aceptar', style: 'default' },
-  ]);
+  expect(alerts).toHaveBeenCalledWith(
+    'Aviso',
+    'Nuestros servidores estan en mantenimiento o fuera de linea.',
+    [{ text: 'Aceptar', style: 'default' }],
+  );
   expect(logout).not.toHaveBeenCalled();
 });
 

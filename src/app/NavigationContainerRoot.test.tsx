@@ -1,0 +1,89 @@
+import { act, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+
+import * as api from '../api/authRequests';
+import { logout } from '../state/session';
+import { renderWithProviders } from '../testing/renderWithProviders';
+import { NavigationContainerRoot } from './NavigationContainerRoot';
+
+jest.mock('../api/authRequests');
+jest.mock('../navigation/StackAuth', () => {
+  const { Text: MockText } = jest.requireActual('react-native');
+  return { StackAuth: () => <MockText>signed-out navigator</MockText> };
+});
+jest.mock('../navigation/StackWithoutTab', () => {
+  const { Text: MockText } = jest.requireActual('react-native');
+  return { StackWithoutTab: () => <MockText>signed-in navigator</MockText> };
+});
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => void values.set(key, value)),
+    deleteItemAsync: jest.fn(async (key: string) => void values.delete(key)),
+  };
+});
+
+const mockedApi = jest.mocked(api);
+const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+const jwt = (claims: object) => `${part({ alg: 'HS256' })}.${part(claims)}.sig`;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await SecureStore.deleteItemAsync('token');
+  mockedApi.getInfoProfile.mockResolvedValue({
+    status: 200,
+    data: { name: 'Ana', email: 'ana@example.mx', date_birth: '01/01/1990' },
+  });
+});
+
+afterEach(() => jest.useRealTimers());
+
+async function settle(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+test('without a stored token: the loading screen for the restore plus two seconds, then the login side', async () => {
+  await renderWithProviders(<NavigationContainerRoot />);
+  await settle(0);
+
+  expect(screen.getByLabelText('Cargando')).toBeTruthy();
+  await settle(1900);
+  expect(screen.getByLabelText('Cargando')).toBeTruthy();
+  await settle(200);
+
+  expect(screen.getByText('signed-out navigator')).toBeTruthy();
+  expect(screen.queryByLabelText('Cargando')).toBeNull();
+});
+
+test('with a stored valid token: the signed-in navigator, the user id from the token', async () => {
+  const token = jwt({
+    user_id: 'u42',
+    is_verification: true,
+    exp: Math.floor(Date.now() / 1000) + 3600,
+  });
+  await SecureStore.setItemAsync('token', token);
+
+  const { store } = await renderWithProviders(<NavigationContainerRoot />);
+  await settle(2100);
+
+  expect(screen.getByText('signed-in navigator')).toBeTruthy();
+  expect(store.getState().auth).toMatchObject({ auth: 'auth', id_user: 'u42', username: 'Ana' });
+});
+
+test('ending the session swaps to the signed-out navigator at once', async () => {
+  const token = jwt({ user_id: 'u42', is_verification: true });
+  await SecureStore.setItemAsync('token', token);
+  const { store } = await renderWithProviders(<NavigationContainerRoot />);
+  await settle(2100);
+  expect(screen.getByText('signed-in navigator')).toBeTruthy();
+
+  await act(async () => {
+    await logout(store.dispatch);
+  });
+
+  expect(screen.getByText('signed-out navigator')).toBeTruthy();
+  expect(await SecureStore.getItemAsync('token')).toBeNull();
+});
