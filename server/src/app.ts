@@ -1,0 +1,133 @@
+import type { AddressInfo } from 'node:net';
+
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import type { ServerContext } from './context';
+import { openDatabase } from './db';
+import { ApiError } from './errors';
+import { createMailTransport } from './mail';
+import { authRoutes } from './routes/auth';
+import { bankRoutes } from './routes/bank';
+import { devRoutes } from './routes/dev';
+import { paymentRoutes } from './routes/payments';
+import { userRoutes } from './routes/user';
+import { isAppRoute, webRoutes } from './routes/web';
+import type { Settings } from './settings';
+import { createStore } from './store';
+import { TokenService, loadOrCreateSecret } from './tokens';
+
+export interface BuildOptions {
+  /** Fastify's logger; off unless given. */
+  logger?: boolean | { level: string };
+  /** Clock in milliseconds; the tests move it forward to reach expiry times. */
+  now?: () => number;
+}
+
+const BODY_LIMIT = 64 * 1024;
+
+function urlHost(host: string): string {
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+/**
+ * Builds the stand-in: the REST API under /api, the bank's checkout page under /bank, the
+ * development mailbox under /dev and the app's web build at /. Call `listen` on the result.
+ */
+export async function buildServer(
+  settings: Settings,
+  options: BuildOptions = {},
+): Promise<FastifyInstance> {
+  const now = options.now ?? Date.now;
+  const db = openDatabase(settings.dataDir);
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    // The app sends exact JSON: refuse a wrong type or an unknown member instead of fixing it up.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    return503OnClosing: true,
+  });
+  app.addHook('onClose', async () => db.close());
+
+  let store;
+  let tokens;
+  try {
+    store = createStore(db);
+    tokens = new TokenService(loadOrCreateSecret(settings.dataDir, settings.jwtSecret), now);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const ctx: ServerContext = {
+    settings,
+    store,
+    tokens,
+    now,
+    mail: createMailTransport(
+      db,
+      {
+        mailbox: settings.mailbox,
+        smtpUrl: settings.smtpUrl,
+        from: `TERVAL <no-reply@${new URL(settings.publicOrigin ?? 'http://terval.localhost').hostname}>`,
+      },
+      now,
+    ),
+    origin() {
+      if (settings.publicOrigin) return settings.publicOrigin;
+      const address = app.server.address() as AddressInfo | null;
+      return `http://${urlHost(settings.host)}:${address?.port ?? settings.port}`;
+    },
+  };
+
+  app.decorateRequest('auth', null);
+
+  // A bodiless request that still says it carries JSON (some clients do so on DELETE) is fine.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text === '') done(null, undefined);
+    else parseJson(request, text, done);
+  });
+
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    const asList = (request.routeOptions.config as { listErrors?: boolean }).listErrors === true;
+    if (error instanceof ApiError) {
+      return reply
+        .code(error.statusCode)
+        .send(
+          error.messages
+            ? error.messages.map((message) => ({ message }))
+            : { message: error.message },
+        );
+    }
+    if (error.validation) {
+      const message = `Petición inválida: ${error.message}`;
+      return reply.code(400).send(asList ? [{ message }] : { message });
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send({ message: error.message });
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send({ message: 'Error interno del servidor' });
+  });
+
+  await app.register(
+    async (api) => {
+      api.get('/health', async (request, reply) => reply.code(204).send());
+      authRoutes(api, ctx);
+      userRoutes(api, ctx);
+      paymentRoutes(api, ctx);
+    },
+    { prefix: '/api' },
+  );
+  await app.register(async (bank) => bankRoutes(bank, ctx));
+  if (settings.mailbox) devRoutes(app, ctx);
+  const appRoute = await webRoutes(app, settings.webDir);
+
+  app.setNotFoundHandler((request, reply) => {
+    if (isAppRoute(request)) return appRoute(request, reply);
+    return reply.code(404).send({ message: 'No encontrado' });
+  });
+
+  return app;
+}

@@ -1,0 +1,264 @@
+import type { FastifyInstance } from 'fastify';
+
+import { requireToken, sessionUser } from '../auth';
+import { checkCode, issueCode } from '../codes';
+import { newId, nowSeconds, type ServerContext } from '../context';
+import { ApiError, badRequest, conflict, forbidden, notFound } from '../errors';
+import * as s from '../schemas';
+import type { LinkedAccountRow } from '../store';
+import { isEmail, normaliseEmail } from '../validation';
+
+export const MAX_LINKED_ACCOUNTS = 5;
+const REGISTER_LOOKUPS_PER_HOUR = 10;
+
+interface NumberBody {
+  number_account: string | number;
+}
+interface CreateAccountBody extends NumberBody {
+  name_padron: string;
+  alias_account: string;
+  id_user: string;
+}
+
+const pesos = (centavos: number): number => centavos / 100;
+
+function accountRecord(row: LinkedAccountRow) {
+  return {
+    _id: row.id,
+    number_account: row.number_account,
+    name_padron: row.name_padron,
+    alias_account: row.alias_account,
+  };
+}
+
+export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { store } = ctx;
+  const session = requireToken(ctx, ['session']);
+
+  /** The user's own linked account with that number; anyone else's answers as missing. */
+  const ownAccount = (userId: string, value: string | number): LinkedAccountRow => {
+    const row = store.linkedOfUser(userId, s.parseAccountNumber(value));
+    if (!row) throw notFound('No tienes una cuenta con ese número');
+    return row;
+  };
+
+  app.get('/user/get-profile', { onRequest: session }, async (request) => {
+    const user = sessionUser(request);
+    return {
+      name: user.name,
+      email: user.email,
+      date_birth: user.date_birth,
+      createdAt: user.created_at,
+    };
+  });
+
+  app.delete('/user/delete-profile', { onRequest: session }, async (request) => {
+    const user = sessionUser(request);
+    // Linked accounts, codes and look-up counts go with the user; the accounts are free again.
+    store.transaction(() => {
+      store.forgetRateEvents(user.id);
+      if (!store.deleteUser(user.id)) throw new ApiError(500, 'No se pudo eliminar el usuario');
+    });
+    return { message: 'Usuario eliminado' };
+  });
+
+  app.post<{ Body: { email: string } }>(
+    '/user/request-new-email',
+    { onRequest: session, schema: { body: s.emailBody } },
+    async (request) => {
+      const user = sessionUser(request);
+      const email = normaliseEmail(request.body.email);
+      if (!isEmail(email)) throw badRequest('Debes ingresar un email válido');
+      if (email === user.email) throw badRequest('Es el mismo correo de tu cuenta');
+      if (store.userByEmail(email)) throw badRequest('El correo ya está en uso');
+      const codeId = await issueCode(ctx, user.id, 'email', email, email);
+      const token = await ctx.tokens.sign({
+        kind: 'email',
+        userId: user.id,
+        verified: true,
+        codeId,
+      });
+      return { message: 'Enviamos un código a tu nuevo correo', token };
+    },
+  );
+
+  app.post<{ Body: { code: number | null } }>(
+    '/user/change-email',
+    { onRequest: requireToken(ctx, ['email']), schema: { body: s.body({ code: s.code }) } },
+    async (request) => {
+      const { claims, user } = request.auth!;
+      if (!user) throw notFound('La cuenta ya no existe');
+      const record = claims.cid === undefined ? undefined : store.codeById(claims.cid);
+      if (
+        !record ||
+        record.user_id !== user.id ||
+        record.purpose !== 'email' ||
+        !record.new_email
+      ) {
+        throw new ApiError(401, 'Código incorrecto o tiempo terminado');
+      }
+      switch (checkCode(ctx, record, request.body.code)) {
+        case 'used':
+          throw conflict('Código ya utilizado');
+        case 'wrong':
+        case 'expired':
+        case 'void':
+          throw new ApiError(401, 'Código incorrecto o tiempo terminado');
+        case 'ok':
+          break;
+      }
+      const newEmail = record.new_email;
+      store.transaction(() => {
+        const holder = store.userByEmail(newEmail);
+        if (holder && holder.id !== user.id) {
+          store.setCodeState(record.id, 'void');
+          throw conflict('El correo ya está en uso');
+        }
+        // The sessions issued until now end; the user signs in with the new address.
+        store.setEmail(user.id, newEmail, nowSeconds(ctx) + 1);
+        store.voidAllCodes(user.id);
+        store.setCodeState(record.id, 'used');
+      });
+      return { message: 'Correo actualizado' };
+    },
+  );
+
+  app.get('/user/get-accounts', { onRequest: session }, async (request) =>
+    store.linkedByUser(sessionUser(request).id).map(accountRecord),
+  );
+
+  app.delete<{ Params: { id: string } }>(
+    '/user/delete-account/:id',
+    {
+      onRequest: session,
+      schema: {
+        params: { type: 'object', properties: { id: s.text(64) }, required: ['id'] },
+      },
+    },
+    async (request) => {
+      if (!store.deleteLinked(request.params.id, sessionUser(request).id)) {
+        throw badRequest('La cuenta ya había sido eliminada');
+      }
+      return { message: 'Cuenta eliminada' };
+    },
+  );
+
+  app.post<{ Body: CreateAccountBody }>(
+    '/user/create-account',
+    {
+      onRequest: session,
+      schema: {
+        body: s.body({
+          number_account: s.accountNumber,
+          name_padron: s.text(200),
+          alias_account: s.text(200),
+          id_user: s.text(64),
+        }),
+      },
+    },
+    async (request, reply) => {
+      const user = sessionUser(request);
+      const body = request.body;
+      if (body.id_user !== user.id) throw forbidden('El usuario no corresponde a la sesión');
+      const alias = body.alias_account.trim();
+      if (!alias) throw badRequest('Ingresa un alias para la cuenta');
+      if (alias.length > 40) throw badRequest('El alias puede tener hasta 40 caracteres');
+      const number = s.parseAccountNumber(body.number_account);
+      const entry = store.registerEntry(number);
+      if (!entry) throw notFound('La cuenta no existe en el padrón');
+      const row: LinkedAccountRow = {
+        id: newId(),
+        user_id: user.id,
+        number_account: number,
+        // The holder's name comes from the register itself, not from what the client sends.
+        name_padron: entry.name,
+        alias_account: alias,
+        created_at: ctx.now(),
+      };
+      store.transaction(() => {
+        if (store.linkedByNumber(number)) {
+          throw conflict('La cuenta ya se encuentra asociada a un usuario');
+        }
+        if (store.countLinked(user.id) >= MAX_LINKED_ACCOUNTS) {
+          throw forbidden('Solo puedes asociar hasta 5 cuentas');
+        }
+        store.insertLinked(row);
+      });
+      reply.code(201);
+      return { message: 'Cuenta asociada', ...accountRecord(row) };
+    },
+  );
+
+  app.post<{ Body: NumberBody }>(
+    '/user/verify-padron',
+    { onRequest: session, schema: { body: s.accountNumberBody } },
+    async (request, reply) => {
+      const user = sessionUser(request);
+      // The answer shows a holder's name and address: look-ups are limited per user.
+      const wait = store.takeRateSlot(
+        'register-lookup',
+        user.id,
+        REGISTER_LOOKUPS_PER_HOUR,
+        3600_000,
+        ctx.now(),
+      );
+      if (wait > 0) {
+        reply.header('Retry-After', String(Math.ceil(wait / 1000)));
+        throw new ApiError(429, 'Demasiados intentos');
+      }
+      const entry = store.registerEntry(s.parseAccountNumber(request.body.number_account));
+      if (!entry) throw notFound('La cuenta no existe');
+      const data: Record<string, string> = {
+        name: entry.name,
+        street: entry.street,
+        number: entry.number,
+        colony: entry.colony,
+      };
+      if (entry.bis) data.bis = entry.bis;
+      if (entry.number_ext) data.number_ext = entry.number_ext;
+      return { data };
+    },
+  );
+
+  app.post<{ Body: NumberBody }>(
+    '/user/get-payment-history',
+    { onRequest: session, schema: { body: s.accountNumberBody } },
+    async (request) => {
+      const account = ownAccount(sessionUser(request).id, request.body.number_account);
+      const historial = store.payments(account.number_account).map((row) => ({
+        Periodo: row.periodo,
+        FechaCobro: row.fecha_cobro,
+        Oficina: row.oficina,
+        Pago: pesos(row.pago),
+      }));
+      return { historial_pagos: historial, total_pagos: historial.length };
+    },
+  );
+
+  app.get<{ Params: { number: string } }>(
+    '/user/deuda/:number',
+    {
+      onRequest: session,
+      schema: {
+        params: {
+          type: 'object',
+          properties: { number: { type: 'string', pattern: '^[0-9]{1,5}$' } },
+          required: ['number'],
+        },
+      },
+    },
+    async (request) => {
+      const account = ownAccount(sessionUser(request).id, request.params.number);
+      const debt = store.debt(account.number_account);
+      if (!debt) throw notFound('No hay registros de deuda para esta cuenta');
+      return {
+        total_pagar: pesos(debt.total_pagar),
+        total_deuda: pesos(debt.total_deuda),
+        total_abonado: pesos(debt.total_abonado),
+        vencimiento_deuda: debt.vencimiento_deuda,
+        periodo: debt.periodo,
+        disponible: debt.disponible === 1,
+      };
+    },
+  );
+}

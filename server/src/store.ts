@@ -1,0 +1,260 @@
+import type { Db } from './db';
+
+export interface UserRow {
+  id: string;
+  name: string;
+  email: string;
+  date_birth: string;
+  password_hash: string;
+  verified: 0 | 1;
+  created_at: string;
+  sessions_valid_after: number;
+}
+
+export type CodePurpose = 'verify' | 'recover' | 'email';
+export type CodeState = 'pending' | 'confirmed' | 'used' | 'void';
+
+export interface CodeRow {
+  id: number;
+  user_id: string;
+  purpose: CodePurpose;
+  code: number;
+  new_email: string | null;
+  state: CodeState;
+  wrong_tries: number;
+  created_at: number;
+  expires_at: number;
+}
+
+export interface RegisterRow {
+  number_account: number;
+  name: string;
+  street: string;
+  number: string;
+  bis: string | null;
+  colony: string;
+  number_ext: string | null;
+}
+
+/** Amounts in centavos. */
+export interface DebtRow {
+  number_account: number;
+  total_deuda: number;
+  total_abonado: number;
+  total_pagar: number;
+  vencimiento_deuda: string;
+  periodo: string;
+  periodo_clave: number;
+  disponible: 0 | 1;
+}
+
+export interface LinkedAccountRow {
+  id: string;
+  user_id: string;
+  number_account: number;
+  name_padron: string;
+  alias_account: string;
+  created_at: number;
+}
+
+export type OrderState = 'open' | 'paid' | 'void';
+
+export interface OrderRow {
+  id: string;
+  number_account: number;
+  amount: number;
+  periodo_clave: number;
+  created_by: string | null;
+  channel: string;
+  state: OrderState;
+  created_at: number;
+  expires_at: number;
+  paid_at: number | null;
+}
+
+export interface PaymentRow {
+  periodo: number;
+  fecha_cobro: string;
+  oficina: string;
+  pago: number;
+}
+
+/** The prepared statements of the stand-in, one place for all of its SQL. */
+export function createStore(db: Db) {
+  const q = {
+    userById: db.prepare('SELECT * FROM users WHERE id = ?'),
+    userByEmail: db.prepare('SELECT * FROM users WHERE email = ?'),
+    insertUser: db.prepare(
+      `INSERT INTO users (id, name, email, date_birth, password_hash, verified, created_at)
+       VALUES (@id, @name, @email, @date_birth, @password_hash, @verified, @created_at)`,
+    ),
+    deleteUser: db.prepare('DELETE FROM users WHERE id = ?'),
+    setVerified: db.prepare('UPDATE users SET verified = 1 WHERE id = ?'),
+    setPassword: db.prepare(
+      'UPDATE users SET password_hash = ?, sessions_valid_after = ? WHERE id = ?',
+    ),
+    setEmail: db.prepare('UPDATE users SET email = ?, sessions_valid_after = ? WHERE id = ?'),
+
+    latestCode: db.prepare(
+      'SELECT * FROM codes WHERE user_id = ? AND purpose = ? ORDER BY id DESC LIMIT 1',
+    ),
+    codeById: db.prepare('SELECT * FROM codes WHERE id = ?'),
+    insertCode: db.prepare(
+      `INSERT INTO codes (user_id, purpose, code, new_email, created_at, expires_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ),
+    voidCodesFor: db.prepare(
+      `UPDATE codes SET state = 'void'
+       WHERE user_id = ? AND purpose = ? AND state IN ('pending', 'confirmed')`,
+    ),
+    voidAllCodes: db.prepare(
+      `UPDATE codes SET state = 'void' WHERE user_id = ? AND state IN ('pending', 'confirmed')`,
+    ),
+    setCodeState: db.prepare('UPDATE codes SET state = ? WHERE id = ?'),
+    countWrongTry: db.prepare(
+      `UPDATE codes SET wrong_tries = wrong_tries + 1,
+         state = CASE WHEN wrong_tries + 1 >= ? THEN 'void' ELSE state END
+       WHERE id = ?`,
+    ),
+
+    registerEntry: db.prepare('SELECT * FROM register WHERE number_account = ?'),
+    debt: db.prepare('SELECT * FROM debts WHERE number_account = ?'),
+    settleDebt: db.prepare(
+      `UPDATE debts SET total_abonado = total_abonado + @amount,
+         total_pagar = MAX(total_pagar - @amount, 0)
+       WHERE number_account = @number_account`,
+    ),
+
+    linkedByUser: db.prepare(
+      'SELECT * FROM linked_accounts WHERE user_id = ? ORDER BY created_at, rowid',
+    ),
+    linkedByNumber: db.prepare('SELECT * FROM linked_accounts WHERE number_account = ?'),
+    linkedOfUser: db.prepare(
+      'SELECT * FROM linked_accounts WHERE user_id = ? AND number_account = ?',
+    ),
+    countLinked: db.prepare('SELECT COUNT(*) AS n FROM linked_accounts WHERE user_id = ?'),
+    insertLinked: db.prepare(
+      `INSERT INTO linked_accounts (id, user_id, number_account, name_padron, alias_account,
+         created_at)
+       VALUES (@id, @user_id, @number_account, @name_padron, @alias_account, @created_at)`,
+    ),
+    deleteLinked: db.prepare('DELETE FROM linked_accounts WHERE id = ? AND user_id = ?'),
+
+    payments: db.prepare(
+      `SELECT periodo, fecha_cobro, oficina, pago FROM payments
+       WHERE number_account = ? ORDER BY fecha_cobro DESC, id DESC`,
+    ),
+    insertPayment: db.prepare(
+      `INSERT INTO payments (number_account, periodo, fecha_cobro, oficina, pago, order_id)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ),
+
+    openOrder: db.prepare("SELECT * FROM orders WHERE number_account = ? AND state = 'open'"),
+    orderById: db.prepare('SELECT * FROM orders WHERE id = ?'),
+    insertOrder: db.prepare(
+      `INSERT INTO orders (id, number_account, amount, periodo_clave, created_by, channel,
+         created_at, expires_at)
+       VALUES (@id, @number_account, @amount, @periodo_clave, @created_by, @channel,
+         @created_at, @expires_at)`,
+    ),
+    voidOrder: db.prepare("UPDATE orders SET state = 'void' WHERE id = ? AND state = 'open'"),
+    markOrderPaid: db.prepare(
+      "UPDATE orders SET state = 'paid', paid_at = ? WHERE id = ? AND state = 'open'",
+    ),
+
+    pruneRateEvents: db.prepare(
+      'DELETE FROM rate_events WHERE kind = ? AND subject = ? AND at <= ?',
+    ),
+    countRateEvents: db.prepare(
+      'SELECT COUNT(*) AS n, MIN(at) AS first FROM rate_events WHERE kind = ? AND subject = ?',
+    ),
+    insertRateEvent: db.prepare('INSERT INTO rate_events (kind, subject, at) VALUES (?, ?, ?)'),
+    forgetRateEvents: db.prepare('DELETE FROM rate_events WHERE subject = ?'),
+  };
+
+  return {
+    db,
+    transaction: <T>(work: () => T): T => db.transaction(work)(),
+
+    userById: (id: string) => q.userById.get(id) as UserRow | undefined,
+    userByEmail: (email: string) => q.userByEmail.get(email) as UserRow | undefined,
+    insertUser: (user: Omit<UserRow, 'sessions_valid_after'>) => void q.insertUser.run(user),
+    deleteUser: (id: string) => q.deleteUser.run(id).changes === 1,
+    setVerified: (id: string) => void q.setVerified.run(id),
+    setPassword: (id: string, hash: string, validAfter: number) =>
+      void q.setPassword.run(hash, validAfter, id),
+    setEmail: (id: string, email: string, validAfter: number) =>
+      void q.setEmail.run(email, validAfter, id),
+
+    latestCode: (userId: string, purpose: CodePurpose) =>
+      q.latestCode.get(userId, purpose) as CodeRow | undefined,
+    codeById: (id: number) => q.codeById.get(id) as CodeRow | undefined,
+    /** Adds a code and voids the user's earlier codes of the same purpose. */
+    insertCode: (
+      userId: string,
+      purpose: CodePurpose,
+      code: number,
+      newEmail: string | null,
+      createdAt: number,
+      expiresAt: number,
+    ): number => {
+      q.voidCodesFor.run(userId, purpose);
+      return Number(
+        q.insertCode.run(userId, purpose, code, newEmail, createdAt, expiresAt).lastInsertRowid,
+      );
+    },
+    voidAllCodes: (userId: string) => void q.voidAllCodes.run(userId),
+    setCodeState: (id: number, state: CodeState) => void q.setCodeState.run(state, id),
+    /** Counts a wrong try; the code becomes void at the `limit`-th one. */
+    countWrongTry: (id: number, limit: number) => void q.countWrongTry.run(limit, id),
+
+    registerEntry: (number: number) => q.registerEntry.get(number) as RegisterRow | undefined,
+    debt: (number: number) => q.debt.get(number) as DebtRow | undefined,
+    settleDebt: (number: number, amount: number) =>
+      void q.settleDebt.run({ number_account: number, amount }),
+
+    linkedByUser: (userId: string) => q.linkedByUser.all(userId) as LinkedAccountRow[],
+    linkedByNumber: (number: number) =>
+      q.linkedByNumber.get(number) as LinkedAccountRow | undefined,
+    linkedOfUser: (userId: string, number: number) =>
+      q.linkedOfUser.get(userId, number) as LinkedAccountRow | undefined,
+    countLinked: (userId: string) => (q.countLinked.get(userId) as { n: number }).n,
+    insertLinked: (row: LinkedAccountRow) => void q.insertLinked.run(row),
+    deleteLinked: (id: string, userId: string) => q.deleteLinked.run(id, userId).changes === 1,
+
+    payments: (number: number) => q.payments.all(number) as PaymentRow[],
+    insertPayment: (
+      number: number,
+      periodo: number,
+      fechaCobro: string,
+      oficina: string,
+      pago: number,
+      orderId: string,
+    ) => void q.insertPayment.run(number, periodo, fechaCobro, oficina, pago, orderId),
+
+    openOrder: (number: number) => q.openOrder.get(number) as OrderRow | undefined,
+    orderById: (id: string) => q.orderById.get(id) as OrderRow | undefined,
+    insertOrder: (row: Omit<OrderRow, 'state' | 'paid_at'>) => void q.insertOrder.run(row),
+    voidOrder: (id: string) => void q.voidOrder.run(id),
+    markOrderPaid: (id: string, at: number) => q.markOrderPaid.run(at, id).changes === 1,
+
+    /**
+     * Records one event of `kind` for `subject` unless `limit` events already fall within the
+     * last `windowMs`; returns the milliseconds to wait when over the limit, else 0.
+     */
+    forgetRateEvents: (subject: string) => void q.forgetRateEvents.run(subject),
+    takeRateSlot: (kind: string, subject: string, limit: number, windowMs: number, now: number) =>
+      db.transaction((): number => {
+        q.pruneRateEvents.run(kind, subject, now - windowMs);
+        const { n, first } = q.countRateEvents.get(kind, subject) as {
+          n: number;
+          first: number | null;
+        };
+        if (n >= limit) return Math.max(1, (first ?? now) + windowMs - now);
+        q.insertRateEvent.run(kind, subject, now);
+        return 0;
+      })(),
+  };
+}
+
+export type Store = ReturnType<typeof createStore>;
