@@ -1,0 +1,87 @@
+import { useCallback } from 'react';
+
+import { deleteAccount, getAccounts } from '../../api/accountRequests';
+import { showAlert } from '../../components/alert';
+import { alertGlobal } from '../../components/alertGlobal';
+import { setAccount, setReload } from '../../state/accountSlice';
+import { useAppDispatch } from '../../state/hooks';
+import type { AppDispatch } from '../../state/store';
+import { getLocalToken, storageFunctions } from '../../state/storageFunctions';
+import { storageTypes } from '../../state/storageTypes';
+
+export type UnlinkOptions = {
+  dispatch: AppDispatch;
+  /** Run by the "Aceptar" of the success alert (the details screen goes back with it). */
+  onAccept?: () => void;
+};
+
+async function clearSelection(dispatch: AppDispatch): Promise<void> {
+  await storageFunctions.removeItem(storageTypes.CURRENTACCOUNT);
+  dispatch(setAccount({ account: '', name: '', alias: '' }));
+}
+
+/**
+ * Unlinks the account with the given record id. Afterwards the first remaining account is the
+ * selected one (whichever was selected before), or nothing is selected when none remains, and
+ * every account list shown reloads.
+ */
+export async function borrar(id: string, { dispatch, onAccept }: UnlinkOptions): Promise<void> {
+  const token = (await getLocalToken()) ?? '';
+  const result = await deleteAccount(id, token);
+  switch (result.status) {
+    case 200: {
+      const remaining = await getAccounts(token);
+      if (!Array.isArray(remaining) || remaining.length === 0) {
+        // A failed list leaves us not knowing what remains, and the old selection may be the
+        // account just removed: clear it rather than keep pointing at it.
+        await clearSelection(dispatch);
+      } else {
+        const first = remaining[0];
+        const account = String(first.number_account);
+        await storageFunctions.setItem(storageTypes.CURRENTACCOUNT, account);
+        dispatch(setAccount({ account, name: first.name_padron, alias: first.alias_account }));
+      }
+      dispatch(setReload());
+      showAlert('Éxito', 'Cuenta eliminada con éxito', [
+        { text: 'Aceptar', style: 'default', onPress: onAccept },
+      ]);
+      return;
+    }
+    case 400:
+      alertGlobal(
+        'Error al eliminar',
+        'Esta cuenta ya ha sido eliminada anteriormente, vuelve a intentarlo',
+      );
+      return;
+    case 500:
+      alertGlobal('Error al eliminar la cuenta', 'Inténtalo de nuevo más tarde');
+      return;
+    case 401:
+      alertGlobal('Tiempo expirado', 'Intenta realizar esta acción más tarde');
+      return;
+    default:
+      // No answer (the response handler has spoken already) or an unexpected one: change nothing.
+      console.log('accounts: removal answered with status', result.status);
+  }
+}
+
+/** Asks before unlinking; only "Eliminar cuenta" goes on to `borrar`. */
+export function disclaimerDelete(id: string, options: UnlinkOptions): void {
+  showAlert(
+    'Eliminar cuenta',
+    '¿Estás seguro de que deseas eliminar esta cuenta? Esta acción no se puede deshacer',
+    [
+      { text: 'Cancelar', style: 'cancel' },
+      { text: 'Eliminar cuenta', style: 'destructive', onPress: () => void borrar(id, options) },
+    ],
+  );
+}
+
+/** `disclaimerDelete` bound to the store, for the list rows and the details screen. */
+export function useUnlinkAccount(onAccept?: () => void): (id: string) => void {
+  const dispatch = useAppDispatch();
+  return useCallback(
+    (id: string) => disclaimerDelete(id, { dispatch, onAccept }),
+    [dispatch, onAccept],
+  );
+}
