@@ -2,6 +2,7 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StatusBar } from 'react-native';
 
+import { AnimatedModal } from '../components/AnimatedModal';
 import { LoadingScreen } from '../components/LoadingScreen';
 import { StackAuth } from '../navigation/StackAuth';
 import { StackWithoutTab } from '../navigation/StackWithoutTab';
@@ -49,6 +50,7 @@ export function NavigationContainerRoot() {
         showHideTransition="fade"
       />
       {authenticated ? <StackWithoutTab /> : <StackAuth />}
+      <AnimatedModal />
     </NavigationContainer>
   );
 }
