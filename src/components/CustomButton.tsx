@@ -1,0 +1,79 @@
+import { FontAwesome5 } from '@expo/vector-icons';
+import type { DimensionValue, StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+
+export type CustomButtonProps = {
+  title: string;
+  titleSize?: number;
+  textColor?: string;
+  width?: DimensionValue;
+  height?: DimensionValue;
+  radius?: number;
+  color?: string;
+  func?: () => void;
+  disabled?: boolean;
+  /** FontAwesome 5 glyph drawn before the title. */
+  icon?: string;
+  iconSize?: number;
+  iconColor?: string;
+  styleIcon?: StyleProp<TextStyle>;
+  /** Laid over the button's own style; wins over every input above. */
+  style?: StyleProp<ViewStyle>;
+};
+
+/**
+ * The app's button: an optional glyph, then the title, centred. A disabled button keeps its look
+ * and only ignores presses (screen readers still hear that it is disabled).
+ */
+export function CustomButton({
+  title,
+  titleSize,
+  textColor,
+  width,
+  height,
+  radius,
+  color,
+  func,
+  disabled,
+  icon,
+  iconSize,
+  iconColor,
+  styleIcon,
+  style,
+}: CustomButtonProps) {
+  const isDisabled = Boolean(disabled);
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled: isDisabled }}
+      disabled={isDisabled}
+      onPress={func}
+      style={[
+        styles.button,
+        { width, height, borderRadius: radius, backgroundColor: color },
+        style,
+      ]}
+    >
+      {icon ? (
+        <FontAwesome5
+          name={icon}
+          size={iconSize}
+          color={iconColor}
+          style={[title ? styles.iconBeforeTitle : null, styleIcon]}
+        />
+      ) : null}
+      <Text
+        maxFontSizeMultiplier={1.5}
+        style={[{ color: textColor ?? '#FFF' }, titleSize !== undefined && { fontSize: titleSize }]}
+      >
+        {title}
+      </Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  iconBeforeTitle: { marginRight: 8 },
+});

@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import type { DimensionValue, StyleProp, ViewStyle } from 'react-native';
+import { View } from 'react-native';
+
+export type CustomCardProps = {
+  children?: ReactNode;
+  /** Width: a number or a percentage text such as "85%". */
+  xSize?: DimensionValue;
+  ySize?: DimensionValue;
+  color?: string;
+  radius?: number;
+  elevation?: number;
+  padingX?: DimensionValue;
+  paddingY?: DimensionValue;
+  border?: number;
+  shadorColor?: string;
+  /** Laid over the card's own style; wins over every input above. */
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A rectangular card; every input falls back to its default only when it is not given. */
+export function CustomCard({
+  children,
+  xSize,
+  ySize,
+  color,
+  radius,
+  elevation,
+  padingX,
+  paddingY,
+  border,
+  shadorColor,
+  style,
+}: CustomCardProps) {
+  return (
+    <View
+      style={[
+        {
+          width: xSize ?? 200,
+          height: ySize ?? 100,
+          backgroundColor: color ?? '#FFF',
+          borderRadius: radius ?? 0,
+          elevation: elevation ?? 0,
+          paddingHorizontal: padingX ?? 0,
+          paddingVertical: paddingY ?? 0,
+          borderWidth: border ?? 0,
+          shadowColor: shadorColor ?? '#000',
+        },
+        style,
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
