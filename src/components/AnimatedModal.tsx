@@ -1,12 +1,5 @@
-import { useEffect, useRef } from 'react';
-import {
-  Animated,
-  Image,
-  StyleSheet,
-  useAnimatedValue,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { scale } from 'react-native-size-matters';
 
 import { useTheme } from '../app/ThemeProvider';
@@ -42,8 +35,9 @@ export function AnimatedModal() {
   const internet = useAppSelector((state) => state.internet.internet);
   const { theme } = useTheme();
   const { height } = useWindowDimensions();
-  const size = useAnimatedValue(0);
-  const progress = useAnimatedValue(0);
+  // react-native-web has no useAnimatedValue; a lazily created state value lives as long.
+  const [size] = useState(() => new Animated.Value(0));
+  const [progress] = useState(() => new Animated.Value(0));
   const running = useRef<Animated.CompositeAnimation | null>(null);
 
   useEffect(() => {
