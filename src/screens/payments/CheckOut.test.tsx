@@ -1,0 +1,309 @@
+/** @jest-environment node */
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+} from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { InAppBrowser } from 'react-native-inappbrowser-reborn';
+
+import { client } from '../../api/client';
+import { showAlert, type AlertButton } from '../../components/alert';
+import { StackWithoutTab } from '../../navigation/StackWithoutTab';
+import type { StackWithoutTabParamList } from '../../navigation/types';
+import { makeStore, type RootState } from '../../state/store';
+import { renderWithProviders } from '../../testing/renderWithProviders';
+
+jest.mock('react-native-inappbrowser-reborn', () => {
+  const browser = { isAvailable: jest.fn(), open: jest.fn() };
+  return { __esModule: true, InAppBrowser: browser, default: browser };
+});
+jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>([['token', 'tok-123']]);
+  return {
+    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => void values.set(key, value)),
+    deleteItemAsync: jest.fn(async (key: string) => void values.delete(key)),
+  };
+});
+
+const browser = jest.mocked(InAppBrowser);
+const alerts = jest.mocked(showAlert);
+
+// --- A stand-in backend on loopback -------------------------------------------------------------
+
+type Received = {
+  method?: string;
+  url?: string;
+  headers: IncomingMessage['headers'];
+  body: string;
+};
+type Answer = { status: number; body: unknown };
+
+let server: Server;
+const received: Received[] = [];
+let orderAnswer: Answer;
+
+const ORDER = {
+  url: 'https://banco.example/checkout/ord-77',
+  periodo: 'Mayo 2024',
+  vencimiento_deuda: '2024-06-15',
+  total_deuda: 1500,
+  total_abonado: 250.5,
+  total_pagar: 1249.5,
+};
+
+const ACCOUNT = {
+  _id: 'a1',
+  number_account: 12345,
+  name_padron: 'ANA LOPEZ',
+  alias_account: 'Casa',
+};
+const DEBT = { ...ORDER, disponible: true };
+
+function answer(req: IncomingMessage): Answer {
+  if (req.method === 'POST' && req.url === '/api/payments/service') return orderAnswer;
+  if (req.method === 'GET' && req.url === '/api/user/get-accounts')
+    return { status: 200, body: [ACCOUNT] };
+  if (req.method === 'GET' && req.url === '/api/user/deuda/12345')
+    return { status: 200, body: DEBT };
+  return { status: 404, body: { message: 'no route' } };
+}
+
+beforeAll(async () => {
+  server = createServer((req, res: ServerResponse) => {
+    let body = '';
+    req.on('data', (chunk) => (body += chunk));
+    req.on('end', () => {
+      received.push({ method: req.method, url: req.url, headers: req.headers, body });
+      const { status, body: reply } = answer(req);
+      res.writeHead(status, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify(reply));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  client.defaults.baseURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+beforeEach(() => {
+  received.length = 0;
+  orderAnswer = { status: 200, body: ORDER };
+  browser.isAvailable.mockResolvedValue(true);
+  browser.open.mockResolvedValue({ type: 'cancel' });
+});
+
+const orderRequests = () => received.filter((r) => r.url === '/api/payments/service');
+
+// --- The signed-in app, opened on the checkout above the tabs -----------------------------------
+
+function signedInState(internet = true): Partial<RootState> {
+  const initial = makeStore().getState();
+  return {
+    auth: { ...initial.auth, auth: 'auth', token: 'tok-123', username: 'Ana' },
+    account: {
+      accountSelected: '12345',
+      nameAccountSelected: 'ANA LOPEZ',
+      aliasAccount: 'Casa',
+      reload: 0,
+    },
+    internet: { internet },
+  };
+}
+
+const navigation = createNavigationContainerRef<StackWithoutTabParamList>();
+const rootState = (): NavigationState => navigation.getRootState()!;
+const routeNames = () => rootState().routes.map((route) => route.name);
+
+async function openCheckout(internet = true) {
+  return renderWithProviders(
+    <NavigationContainer
+      ref={navigation}
+      initialState={{ index: 1, routes: [{ name: 'Navi' }, { name: 'paydebt' }] }}
+    >
+      <StackWithoutTab />
+    </NavigationContainer>,
+    { preloadedState: signedInState(internet) },
+  );
+}
+
+/** The buttons of the alert with this title, once it has been shown. */
+async function alertButtons(title: string): Promise<AlertButton[]> {
+  await waitFor(() =>
+    expect(alerts).toHaveBeenCalledWith(title, expect.anything(), expect.anything()),
+  );
+  const call = alerts.mock.calls.filter(([shown]) => shown === title).at(-1)!;
+  return call[2] ?? [];
+}
+
+const pay = () =>
+  fireEvent.press(screen.getByRole('button', { name: 'Pagar a través de BanBajio' }));
+
+// --- Tests ---------------------------------------------------------------------------------------
+
+test('asks for one order of the selected account and shows its figures', async () => {
+  await openCheckout();
+
+  expect(await screen.findByText('Información de pago')).toBeTruthy();
+  for (const [label, value] of [
+    ['Periodo:', 'Mayo 2024'],
+    ['Vencimiento:', '2024-06-15'],
+    ['Deuda total:', '$1,500.00 MN'],
+    ['Abonado a la deuda:', '$250.50 MN'],
+    ['TOTAL A PAGAR:', '$1,249.50 MN'],
+  ]) {
+    expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.getByText(value)).toBeTruthy();
+  }
+  expect(orderRequests()).toHaveLength(1);
+  const [sent] = orderRequests();
+  expect(JSON.parse(sent.body)).toEqual({ number_account: '12345' });
+  expect(sent.headers).toMatchObject({ authorization: 'Bearer tok-123', xdevice: 'APP' });
+});
+
+test.each([
+  [404, 'La deuda no existe', 'Tu cuenta no tiene registros de deudas, llama a soporte.'],
+  [409, 'La deuda no existe', 'La deuda fue pagada. Gracias por mantenerte al corriente.'],
+  [500, 'Ocurrió  un error', 'No se pudo obtener la deuda'],
+  [200, 'Ocurrió  un error', 'No se pudo obtener la deuda'],
+])('status %i closes the checkout first, then says "%s"', async (status, title, message) => {
+  // The 200 case answers without an order in the body.
+  orderAnswer = { status, body: status === 200 ? null : { message: 'x' } };
+  let routesWhenAlerted: string[] = [];
+  alerts.mockImplementation(() => {
+    routesWhenAlerted = routeNames();
+  });
+
+  await openCheckout();
+
+  await waitFor(() => expect(alerts).toHaveBeenCalledWith(title, message, [{ text: 'Aceptar' }]));
+  expect(routesWhenAlerted).toEqual(['Navi']);
+  expect(screen.queryByText('Información de pago')).toBeNull();
+});
+
+test('the bank page opens with the toolbar, animations and header the bank expects', async () => {
+  await openCheckout();
+  await screen.findByText('Información de pago');
+
+  await pay();
+
+  await waitFor(() => expect(browser.open).toHaveBeenCalledTimes(1));
+  expect(browser.open).toHaveBeenCalledWith(ORDER.url, {
+    dismissButtonStyle: 'done',
+    preferredBarTintColor: '#9A3047',
+    preferredControlTintColor: 'white',
+    readerMode: false,
+    animated: true,
+    modalPresentationStyle: 'popover',
+    modalTransitionStyle: 'flipHorizontal',
+    modalEnabled: true,
+    enableBarCollapsing: false,
+    showTitle: true,
+    toolbarColor: '#9A3047',
+    enableUrlBarHiding: true,
+    enableDefaultShare: true,
+    forceCloseOnRedirection: false,
+    showInRecents: true,
+    animations: {
+      startEnter: 'slide_in_right',
+      startExit: 'slide_out_left',
+      endEnter: 'slide_in_left',
+      endExit: 'slide_out_right',
+    },
+    headers: { 'my-custom-header': 'my custom header value' },
+  });
+});
+
+test('closing the page without paying asks the question; "Volver a intentar" reopens the same page with no new order', async () => {
+  await openCheckout();
+  await screen.findByText('Información de pago');
+
+  await pay();
+  const question = 'Atención, ¿Hiciste tu pago correctamente?';
+  const buttons = await alertButtons(question);
+  expect(alerts).toHaveBeenCalledWith(
+    question,
+    'Puedes volver a intentar pagar o ir al inicio',
+    expect.anything(),
+  );
+  expect(buttons.map((b) => b.text)).toEqual(['Volver a intentar', 'Ir al inicio']);
+
+  alerts.mockClear();
+  await act(async () => buttons[0].onPress?.());
+
+  await alertButtons(question);
+  expect(browser.open).toHaveBeenCalledTimes(2);
+  expect(browser.open.mock.calls[1][0]).toBe(ORDER.url);
+  expect(orderRequests()).toHaveLength(1);
+  expect(routeNames()).toEqual(['Navi', 'paydebt']);
+});
+
+test('"Ir al inicio" leaves only a new tab navigator, on "Inicio"', async () => {
+  await openCheckout();
+  await screen.findByText('Información de pago');
+  const oldNaviKey = rootState().routes[0].key;
+
+  await pay();
+  const buttons = await alertButtons('Atención, ¿Hiciste tu pago correctamente?');
+  await act(async () => buttons[1].onPress?.());
+
+  await waitFor(() => expect(routeNames()).toEqual(['Navi']));
+  const navi = rootState().routes[0];
+  expect(navi.key).not.toBe(oldNaviKey);
+  const tabs = navi.state as NavigationState;
+  expect(tabs.routes[tabs.index].name).toBe('Inicio');
+  expect(navigation.canGoBack()).toBe(false);
+});
+
+test('an unavailable browser makes the button do nothing', async () => {
+  browser.isAvailable.mockResolvedValue(false);
+  await openCheckout();
+  await screen.findByText('Información de pago');
+
+  await pay();
+
+  await waitFor(() => expect(browser.isAvailable).toHaveBeenCalled());
+  expect(browser.open).not.toHaveBeenCalled();
+  expect(alerts).not.toHaveBeenCalled();
+  expect(routeNames()).toEqual(['Navi', 'paydebt']);
+});
+
+test('a browser that fails to open says so, and "Aceptar" closes the checkout', async () => {
+  browser.open.mockRejectedValue(new Error('no activity'));
+  await openCheckout();
+  await screen.findByText('Información de pago');
+
+  await pay();
+  const buttons = await alertButtons('Error');
+
+  expect(alerts).toHaveBeenCalledWith('Error', 'No se pudo abrir el navegador', expect.anything());
+  expect(alerts).not.toHaveBeenCalledWith(
+    'Atención, ¿Hiciste tu pago correctamente?',
+    expect.anything(),
+    expect.anything(),
+  );
+  await act(async () => buttons[0].onPress?.());
+  await waitFor(() => expect(routeNames()).toEqual(['Navi']));
+});
+
+test('offline, the bank button is disabled and opens nothing', async () => {
+  await openCheckout(false);
+  await screen.findByText('Información de pago');
+
+  expect(screen.getByRole('button', { name: 'Pagar a través de BanBajio' })).toBeDisabled();
+  await pay();
+  expect(browser.isAvailable).not.toHaveBeenCalled();
+});
+
+test("the header's back button closes the checkout", async () => {
+  await openCheckout();
+  await screen.findByText('Información de pago');
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Regresar' }));
+
+  await waitFor(() => expect(routeNames()).toEqual(['Navi']));
+});
