@@ -1,0 +1,98 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { moderateScale, scale } from 'react-native-size-matters';
+
+import type { Payment } from '../../api/records';
+import { useTheme } from '../../app/ThemeProvider';
+import { CustomCard } from '../../components/CustomCard';
+import { parseDate } from '../../components/parseDate';
+
+const PAID_GREEN = '#196318';
+const OFFICE_FILL_LIGHT = '#40953B41';
+
+/** "202312" (or 202312) → "2023-12". */
+export function periodText(period: Payment['Periodo']): string {
+  const text = String(period);
+  return `${text.slice(0, 4)}-${text.slice(4, 6)}`;
+}
+
+const amountFormat = new Intl.NumberFormat('es-MX', { minimumFractionDigits: 2 });
+
+/** "$" and the amount with thousands grouped and at least two decimals: 1234.5 → "$1,234.50". */
+export function amountText(amount: number): string {
+  return `$${amountFormat.format(amount)}`;
+}
+
+/** Long amounts get a smaller font: more than five characters as the number prints plainly. */
+export function amountFontSize(amount: number): number {
+  return String(amount).length > 5 ? 12 : 15;
+}
+
+/** One recorded payment: when, for which period and where on the left, the amount on the right. */
+export const CardPaymentItem = memo(function CardPaymentItem({ data }: { data: Payment }) {
+  const { theme } = useTheme();
+  const officeFill = theme.currentTheme === 'dark' ? 'transparent' : OFFICE_FILL_LIGHT;
+  return (
+    <CustomCard
+      xSize="90%"
+      ySize="auto"
+      color={theme.colors.card}
+      radius={12}
+      elevation={5}
+      shadorColor={theme.colors.elevationColor}
+      padingX={moderateScale(12)}
+      paddingY={moderateScale(10)}
+      style={styles.card}
+    >
+      <View style={styles.row}>
+        <View style={styles.details}>
+          <Text style={styles.green} maxFontSizeMultiplier={1.5}>
+            Pago Realizado
+          </Text>
+          <Text style={styles.green} maxFontSizeMultiplier={1.5}>
+            {parseDate(data.FechaCobro)}
+          </Text>
+          <Text style={[styles.period, { color: theme.colors.text }]} maxFontSizeMultiplier={1.5}>
+            Periodo:
+            <Text style={{ color: theme.colors.primary }}>{periodText(data.Periodo)}</Text>
+          </Text>
+          <View style={[styles.office, { backgroundColor: officeFill }]}>
+            <Text style={styles.green} maxFontSizeMultiplier={1.5}>
+              {data.Oficina}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.amountBox}>
+          <Text
+            style={[
+              styles.amount,
+              { color: theme.colors.text, fontSize: scale(amountFontSize(data.Pago)) },
+            ]}
+            maxFontSizeMultiplier={1.5}
+          >
+            {amountText(data.Pago)}
+          </Text>
+        </View>
+      </View>
+    </CustomCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { alignSelf: 'center', marginVertical: 6 },
+  row: { flexDirection: 'row' },
+  details: { width: '70%' },
+  green: { color: PAID_GREEN, fontWeight: 'bold', fontSize: scale(13) },
+  period: { fontSize: scale(13), marginVertical: 2 },
+  office: {
+    alignSelf: 'flex-start',
+    marginTop: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderWidth: 1,
+    borderColor: PAID_GREEN,
+    borderRadius: 8,
+  },
+  amountBox: { width: '30%', alignItems: 'center', justifyContent: 'center' },
+  amount: { fontWeight: 'bold' },
+});
