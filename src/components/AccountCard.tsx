@@ -35,6 +35,7 @@ export function AccountCard({ children, aSize }: AccountCardProps) {
         >
           <Image
             source={logo}
+            accessible
             accessibilityRole="image"
             accessibilityLabel="Logo de TERVAL"
             resizeMode="contain"

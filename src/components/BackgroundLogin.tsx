@@ -39,6 +39,7 @@ export function BackgroundLogin({
       {showLogo ? (
         <Image
           source={logo}
+          accessible
           accessibilityRole="image"
           accessibilityLabel="Logo de TERVAL"
           resizeMode="contain"

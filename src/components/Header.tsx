@@ -93,6 +93,7 @@ export function Header(props: HeaderProps) {
           image ? (
             <Image
               source={logo}
+              accessible
               accessibilityRole="image"
               accessibilityLabel="Logo de TERVAL"
               resizeMode="contain"

@@ -15,6 +15,7 @@ export function ModalLoading({ active }: ModalLoadingProps) {
   const tint = theme.currentTheme === 'dark' ? '#f9f9f924' : '#24242424';
   return (
     <View
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Cargando"
       style={[styles.overlay, { backgroundColor: tint }]}

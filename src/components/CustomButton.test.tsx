@@ -1,0 +1,95 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { CustomButton } from './CustomButton';
+
+jest.mock('@expo/vector-icons', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    FontAwesome5: ({ name, size, color }: { name: string; size?: number; color?: string }) => (
+      <Text style={{ fontSize: size, color }}>{`glyph:${name}`}</Text>
+    ),
+  };
+});
+
+const base = {
+  title: 'Pagar',
+  width: 120,
+  height: 40,
+  radius: 20,
+  color: '#671D31',
+} as const;
+
+const buttonStyle = () =>
+  StyleSheet.flatten(screen.getByRole('button', { name: 'Pagar' }).props.style);
+
+test.each<[string, boolean | undefined, number]>([
+  ['disabled', true, 0],
+  ['enabled with false', false, 1],
+  ['enabled when not given', undefined, 1],
+])('%s: presses run func %d time(s)', async (_case, disabled, calls) => {
+  const func = jest.fn();
+  await render(<CustomButton {...base} func={func} disabled={disabled} />);
+
+  const button = screen.getByRole('button', { name: 'Pagar' });
+  await fireEvent.press(button);
+
+  expect(func).toHaveBeenCalledTimes(calls);
+  if (disabled) expect(button).toBeDisabled();
+  else expect(button).toBeEnabled();
+});
+
+test('a disabled button looks exactly like an enabled one', async () => {
+  const view = await render(<CustomButton {...base} icon="credit-card" />);
+  const enabled = buttonStyle();
+  const enabledTitle = StyleSheet.flatten(screen.getByText('Pagar').props.style);
+
+  await view.rerender(<CustomButton {...base} icon="credit-card" disabled />);
+
+  expect(buttonStyle()).toEqual(enabled);
+  expect(StyleSheet.flatten(screen.getByText('Pagar').props.style)).toEqual(enabledTitle);
+});
+
+test('draws its own size, radius and background, and the title in white by default', async () => {
+  await render(<CustomButton {...base} titleSize={18} />);
+
+  expect(buttonStyle()).toMatchObject({
+    width: 120,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#671D31',
+  });
+  expect(screen.getByText('Pagar')).toHaveStyle({ color: '#FFF', fontSize: 18 });
+});
+
+test('style wins over the inputs and a border from it surrounds the own background', async () => {
+  await render(
+    <CustomButton
+      {...base}
+      textColor="#000"
+      style={{ borderWidth: 2, borderColor: 'red', width: 300, borderRadius: 4 }}
+    />,
+  );
+
+  expect(buttonStyle()).toMatchObject({
+    borderWidth: 2,
+    borderColor: 'red',
+    width: 300,
+    borderRadius: 4,
+    backgroundColor: '#671D31',
+    height: 40,
+  });
+  expect(screen.getByText('Pagar')).toHaveStyle({ color: '#000' });
+});
+
+test.each<[string, string | undefined, boolean]>([
+  ['no icon', undefined, false],
+  ['an empty icon', '', false],
+  ['an icon', 'credit-card', true],
+])('%s: glyph drawn = %s', async (_case, icon, drawn) => {
+  await render(<CustomButton {...base} icon={icon} iconSize={16} iconColor="#FFF" />);
+
+  expect(screen.getByText('Pagar')).toBeOnTheScreen();
+  if (drawn) expect(screen.getByText(`glyph:${icon}`)).toHaveStyle({ fontSize: 16, color: '#FFF' });
+  else expect(screen.queryByText(/^glyph:/)).toBeNull();
+});
