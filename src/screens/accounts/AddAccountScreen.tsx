@@ -1,10 +1,175 @@
-import { Text, View } from 'react-native';
+import { useLayoutEffect, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
+import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
-// Placeholder until the screen is built.
-export function AddAccountScreen() {
+import { useTheme } from '../../app/ThemeProvider';
+import { AccountCard } from '../../components/AccountCard';
+import { CustomButton } from '../../components/CustomButton';
+import { Header } from '../../components/Header';
+import { useForm } from '../../components/useForm';
+import { checkNumer } from '../../components/validators';
+import type { SignedInScreenProps } from '../../navigation/types';
+import { useAppSelector } from '../../state/hooks';
+import { initialAddAccountForm, verify, type AddAccountForm } from './addAccountActions';
+import { goHome } from './goHome';
+
+type Validity = { number_account: boolean };
+
+/** Links one of the utility's service accounts to the user, after the register confirms it. */
+export function AddAccountScreen({ navigation }: SignedInScreenProps<'AddAccount'>) {
+  const { theme } = useTheme();
+  const internet = useAppSelector((state) => state.internet.internet);
+  const idUser = useAppSelector((state) => state.auth.id_user);
+  const { data, handleForm } = useForm<AddAccountForm>(initialAddAccountForm);
+  const [validity, setValidity] = useState<Validity>({ number_account: true });
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      header: () => (
+        <Header
+          globalColor={theme.colors.background}
+          image
+          iconLeftColor={theme.colors.icons}
+          functionLeft={() => navigation.goBack()}
+        />
+      ),
+    });
+  }, [navigation, theme]);
+
+  const validityNumber = (key: keyof Validity, valid: boolean) =>
+    setValidity({ ...validity, [key]: valid });
+
+  // The inputs are left uncontrolled: what the user types stays as typed, the form keeps it trimmed.
+  const onNumberChange = (text: string) => {
+    const trimmed = text.trim();
+    validityNumber('number_account', checkNumer(trimmed));
+    handleForm('number_account', trimmed);
+  };
+
+  const onVerify = () =>
+    void verify({
+      form: data,
+      numberValid: validity.number_account,
+      idUser,
+      setHolderName: (name) => handleForm('name_padron', name),
+      goBack: () => navigation.goBack(),
+      goHome: () => goHome(navigation),
+    });
+
+  const textColor = { color: theme.colors.text };
+  const input = [
+    styles.input,
+    { backgroundColor: theme.colors.inputBackground, color: theme.colors.text },
+  ];
+
   return (
-    <View>
-      <Text>AddAccountScreen</Text>
-    </View>
+    <KeyboardAwareScrollView
+      style={{ backgroundColor: theme.colors.background }}
+      contentContainerStyle={styles.content}
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Text
+        accessibilityRole="header"
+        maxFontSizeMultiplier={1.5}
+        style={[styles.title, textColor]}
+      >
+        Agrega una nueva cuenta
+      </Text>
+      <Text maxFontSizeMultiplier={1.5} style={[styles.intro, textColor]}>
+        Ingresa el número de cuenta (primeros 5 DÍGITOS), el nombre completo del titular y un alias
+        para personalizar la presentación de tu cuenta.
+      </Text>
+      <AccountCard aSize={verticalScale(420)}>
+        <View style={styles.fields}>
+          <Text maxFontSizeMultiplier={1.5} style={[styles.label, textColor]}>
+            Número de cuenta
+          </Text>
+          <TextInput
+            accessibilityLabel="Número de cuenta"
+            placeholder="Ej. 11313"
+            placeholderTextColor="#7A7A7A"
+            keyboardType="numeric"
+            autoCapitalize="none"
+            maxFontSizeMultiplier={1.5}
+            onChangeText={onNumberChange}
+            style={input}
+          />
+          {validity.number_account ? null : (
+            <Text maxFontSizeMultiplier={1.5} style={[styles.error, { color: theme.colors.error }]}>
+              **El número de cuenta debe ser de 5 dígitos y no puede contener guiones o espacios.
+            </Text>
+          )}
+          <Text maxFontSizeMultiplier={1.5} style={[styles.label, textColor]}>
+            Alias
+          </Text>
+          <TextInput
+            accessibilityLabel="Alias"
+            placeholder="Alias"
+            placeholderTextColor="#7A7A7A"
+            maxFontSizeMultiplier={1.5}
+            onChangeText={(text) => handleForm('alias_account', text.trim())}
+            style={input}
+          />
+          <View style={styles.buttons}>
+            <CustomButton
+              title="Cancelar"
+              textColor="#FF0000"
+              color={theme.colors.card}
+              width="45%"
+              height={verticalScale(42)}
+              radius={10}
+              titleSize={scale(14)}
+              func={() => navigation.goBack()}
+              style={styles.cancel}
+            />
+            <CustomButton
+              title="Agregar"
+              color={theme.colors.button}
+              width="45%"
+              height={verticalScale(42)}
+              radius={10}
+              titleSize={scale(14)}
+              disabled={!internet}
+              func={onVerify}
+            />
+          </View>
+        </View>
+      </AccountCard>
+    </KeyboardAwareScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center', paddingBottom: 100 },
+  title: {
+    fontSize: scale(22),
+    fontWeight: 'bold',
+    marginTop: verticalScale(20),
+    textAlign: 'center',
+  },
+  intro: {
+    fontSize: scale(13),
+    textAlign: 'center',
+    marginHorizontal: moderateScale(25),
+    marginTop: verticalScale(10),
+    marginBottom: verticalScale(70),
+  },
+  fields: { paddingHorizontal: moderateScale(15) },
+  label: { fontSize: scale(14), fontWeight: 'bold', marginTop: verticalScale(10) },
+  input: {
+    borderRadius: 8,
+    paddingHorizontal: moderateScale(10),
+    height: verticalScale(40),
+    marginTop: verticalScale(5),
+    fontSize: scale(14),
+  },
+  error: { fontSize: scale(11), marginTop: verticalScale(4) },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: verticalScale(25),
+  },
+  cancel: { borderWidth: 1, borderColor: '#FF0000' },
+});

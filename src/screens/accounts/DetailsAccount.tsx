@@ -1,10 +1,80 @@
-import { Text, View } from 'react-native';
+import { useCallback, useLayoutEffect } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
-// Placeholder until the screen is built.
-export function DetailsAccount() {
+import { useTheme } from '../../app/ThemeProvider';
+import { AccountCard } from '../../components/AccountCard';
+import { CustomButton } from '../../components/CustomButton';
+import { Header } from '../../components/Header';
+import { ItemCardData } from '../../components/ItemCardData';
+import type { SignedInScreenProps } from '../../navigation/types';
+import { useAppSelector } from '../../state/hooks';
+import { useUnlinkAccount } from './unlinkAccount';
+
+/** One linked account as the list gave it, with its unlink button. */
+export function DetailsAccount({ navigation, route }: SignedInScreenProps<'DetailsAccount'>) {
+  const { account } = route.params;
+  const { theme } = useTheme();
+  const internet = useAppSelector((state) => state.internet.internet);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      header: () => (
+        <Header
+          globalColor={theme.colors.background}
+          image
+          iconLeftColor={theme.colors.icons}
+          functionLeft={() => navigation.goBack()}
+        />
+      ),
+    });
+  }, [navigation, theme]);
+
+  // After an unlinking, "Aceptar" returns to the accounts list.
+  const backToList = useCallback(() => navigation.goBack(), [navigation]);
+  const disclaimerDelete = useUnlinkAccount(backToList);
+
   return (
-    <View>
-      <Text>DetailsAccount</Text>
-    </View>
+    <ScrollView
+      style={{ backgroundColor: theme.colors.background }}
+      contentContainerStyle={styles.content}
+      showsVerticalScrollIndicator={false}
+    >
+      <Text
+        accessibilityRole="header"
+        maxFontSizeMultiplier={1.5}
+        style={[styles.title, { color: theme.colors.text }]}
+      >
+        Información de cuenta
+      </Text>
+      <AccountCard aSize={verticalScale(330)}>
+        <ItemCardData icon="person" label="Nombre del titular" data={account.name_padron} />
+        <ItemCardData icon="badge" label="Alias" data={account.alias_account} />
+        <ItemCardData icon="tag" label="Número de cuenta" data={String(account.number_account)} />
+      </AccountCard>
+      <CustomButton
+        title="Eliminar cuenta"
+        icon="trash-alt"
+        iconSize={moderateScale(18)}
+        iconColor={theme.colors.error}
+        textColor={theme.colors.error}
+        titleSize={scale(15)}
+        height={verticalScale(45)}
+        disabled={!internet}
+        func={() => disclaimerDelete(account._id)}
+        style={styles.remove}
+      />
+    </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center', paddingBottom: 100 },
+  title: {
+    fontSize: scale(22),
+    fontWeight: 'bold',
+    marginTop: verticalScale(20),
+    marginBottom: verticalScale(70),
+  },
+  remove: { marginTop: verticalScale(25), paddingHorizontal: scale(20) },
+});
