@@ -1,0 +1,154 @@
+import {
+  createServer,
+  request as httpRequest,
+  type IncomingHttpHeaders,
+  type Server,
+} from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { client } from '../api/client';
+
+/**
+ * Under jest-expo axios gets the React Native build, which has no adapter that reaches a real
+ * server. This one sends the request through Node's http module and settles it as axios does.
+ */
+export const nodeHttpAdapter: AxiosAdapter = (config: InternalAxiosRequestConfig) =>
+  new Promise<AxiosResponse>((resolve, reject) => {
+    const url = `${config.baseURL ?? ''}${config.url ?? ''}`;
+    const headers = AxiosHeaders.from(config.headers).toJSON() as Record<string, string>;
+    const req = httpRequest(
+      url,
+      { method: (config.method ?? 'get').toUpperCase(), headers },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => {
+          const response: AxiosResponse = {
+            data: text,
+            status: res.statusCode ?? 0,
+            statusText: res.statusMessage ?? '',
+            headers: res.headers as AxiosResponse['headers'],
+            config,
+            request: req,
+          };
+          if (!config.validateStatus || config.validateStatus(response.status)) {
+            resolve(response);
+            return;
+          }
+          const code =
+            response.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
+          reject(
+            new AxiosError(
+              `Request failed with status code ${response.status}`,
+              code,
+              config,
+              req,
+              response,
+            ),
+          );
+        });
+      },
+    );
+    req.on('error', (error) =>
+      reject(new AxiosError(error.message, AxiosError.ERR_NETWORK, config, req)),
+    );
+    if (config.data !== undefined && config.data !== null) req.write(config.data);
+    req.end();
+  });
+
+/** One request as the server received it. */
+export type ApiCall = {
+  /** "POST /auth/signup": method and path below "/api". */
+  route: string;
+  body: unknown;
+  headers: IncomingHttpHeaders;
+};
+
+/** An answer: a status and a JSON body, or `drop` to close the connection without answering. */
+export type ApiAnswer = { status: number; body?: unknown } | 'drop';
+
+type Handler = (call: ApiCall) => ApiAnswer | Promise<ApiAnswer>;
+
+/**
+ * A real HTTP server on 127.0.0.1 that the app's API client talks to for the tests of one file.
+ * Call it at the top level of a test file: it starts before the tests, answers 500 on every route
+ * not set by `answer`, and forgets its routes and calls before each test.
+ */
+export function localApi() {
+  let server: Server;
+  const routes = new Map<string, Handler>();
+  const calls: ApiCall[] = [];
+  const previous = { baseURL: client.defaults.baseURL, adapter: client.defaults.adapter };
+
+  beforeAll(async () => {
+    server = createServer((req, res) => {
+      let text = '';
+      req.setEncoding('utf8');
+      req.on('data', (chunk: string) => (text += chunk));
+      req.on('end', async () => {
+        const path = (req.url ?? '').replace(/^\/api/, '');
+        const call: ApiCall = {
+          route: `${req.method} ${path}`,
+          body: text ? (JSON.parse(text) as unknown) : undefined,
+          headers: req.headers,
+        };
+        calls.push(call);
+        const handler = routes.get(call.route);
+        const answer = handler
+          ? await handler(call)
+          : { status: 500, body: { message: 'no route' } };
+        if (answer === 'drop') {
+          req.socket.destroy();
+          return;
+        }
+        res.writeHead(answer.status, { 'Content-Type': 'application/json' });
+        res.end(answer.body === undefined ? '' : JSON.stringify(answer.body));
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    client.defaults.baseURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
+    client.defaults.adapter = nodeHttpAdapter;
+  });
+
+  afterAll(async () => {
+    client.defaults.baseURL = previous.baseURL;
+    client.defaults.adapter = previous.adapter;
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  });
+
+  beforeEach(() => {
+    routes.clear();
+    calls.length = 0;
+  });
+
+  return {
+    /** Every request received in the current test, in order. */
+    calls,
+    /** Sets the answer of one route, e.g. `answer('POST /auth/signup', 201, { … })`. */
+    answer(route: string, status: number, body?: unknown) {
+      routes.set(route, () => ({ status, body }));
+    },
+    /** Sets a route's answer by a function of the request. */
+    handle(route: string, handler: Handler) {
+      routes.set(route, handler);
+    },
+    /** The route's requests get no answer at all: the connection is closed. */
+    drop(route: string) {
+      routes.set(route, () => 'drop');
+    },
+    /** The requests received on one route in the current test. */
+    callsTo(route: string) {
+      return calls.filter((call) => call.route === route);
+    },
+  };
+}
