@@ -1,10 +1,16 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-// Placeholder until the screen is built.
+import { MapComponent } from './MapComponent';
+
+/** The "Ubicanos" tab: the map of the utility's offices and cashiers. */
 export function FindUsScreen() {
   return (
-    <View>
-      <Text>FindUsScreen</Text>
+    <View style={styles.screen}>
+      <MapComponent />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

@@ -1,0 +1,106 @@
+import { Asset } from 'expo-asset';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { useTheme } from '../../app/ThemeProvider';
+import { markerPicture } from './IconMapProvider';
+import { KindLabel, KindSelector, shownPlaces } from './KindSelector';
+import {
+  handleCalloutPress,
+  MARKER_ZOOM_MS,
+  mapStyleFor,
+  markerRegion,
+  MAX_ZOOM,
+  MIN_ZOOM,
+} from './mapActions';
+import { mapTileSource, serviceAreaCentre } from './mapSettings';
+import type { MapStyleRule } from './mapStyles';
+import type { PlacesMap } from './placesMap.web';
+
+/** Without tiles, the style's base geometry colour is the whole map's background. */
+function backgroundOf(style: MapStyleRule[]): string | undefined {
+  const base = style.find((rule) => !rule.featureType && rule.elementType === 'geometry');
+  for (const styler of base?.stylers ?? []) {
+    if ('color' in styler) return styler.color;
+  }
+  return undefined;
+}
+
+function pictureUrl(source: ImageSourcePropType | undefined): string | undefined {
+  if (typeof source === 'number') return Asset.fromModule(source).uri;
+  if (source && !Array.isArray(source) && typeof source === 'object') return source.uri;
+  return undefined;
+}
+
+/**
+ * The browser's twin of the phone map: the same cards, label, markers and callouts, drawn with
+ * Leaflet. Leaflet loads the first time the map tab opens.
+ */
+export function MapComponent() {
+  const { theme } = useTheme();
+  const [cashiersShown, setCashiersShown] = useState(false);
+  const hostRef = useRef<View>(null);
+  const mapRef = useRef<PlacesMap | null>(null);
+  const [map, setMap] = useState<PlacesMap | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    // react-native-web hands out the DOM node; Leaflet gets a child of its own to draw into.
+    const host = hostRef.current as unknown as HTMLElement | null;
+    const container = document.createElement('div');
+    container.setAttribute('aria-label', 'Mapa');
+    Object.assign(container.style, { position: 'absolute', inset: '0' });
+    host?.appendChild(container);
+    import('./placesMap.web')
+      .then(({ createPlacesMap }) => {
+        if (!live) return;
+        mapRef.current = createPlacesMap(container, {
+          center: serviceAreaCentre,
+          zoom: MIN_ZOOM,
+          minZoom: MIN_ZOOM,
+          maxZoom: MAX_ZOOM,
+          tiles: mapTileSource,
+        });
+        setMap(mapRef.current);
+      })
+      .catch((error: unknown) => console.log('findus: the map could not be loaded', error));
+    return () => {
+      live = false;
+      mapRef.current?.destroy();
+      mapRef.current = null;
+      container.remove();
+    };
+  }, []);
+
+  const handleMarkerPress = useCallback((latitude: number, longitude: number) => {
+    mapRef.current?.animateToRegion(markerRegion(latitude, longitude), MARKER_ZOOM_MS);
+  }, []);
+
+  const { currentTheme } = theme;
+  useEffect(() => {
+    map?.setBackground(backgroundOf(mapStyleFor(currentTheme)));
+  }, [map, currentTheme]);
+
+  useEffect(() => {
+    map?.showPlaces({
+      places: shownPlaces(cashiersShown),
+      iconUrl: (place) => pictureUrl(markerPicture(currentTheme, place.type)),
+      onMarkerPress: handleMarkerPress,
+      onCalloutPress: handleCalloutPress,
+    });
+  }, [map, cashiersShown, currentTheme, handleMarkerPress]);
+
+  return (
+    <View style={styles.container}>
+      <View ref={hostRef} style={styles.map} />
+      <KindSelector onSelect={setCashiersShown} />
+      <KindLabel cashiersShown={cashiersShown} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  // Its own stacking context keeps Leaflet's layers below the cards.
+  map: { ...StyleSheet.absoluteFill, zIndex: 0 },
+});

@@ -1,0 +1,133 @@
+import L from 'leaflet';
+
+import { injectLeafletStyle } from './leafletStyle.web';
+import type { MapRegion } from './mapActions';
+import type { MapPoint, TileSource } from './mapSettings';
+import type { Place } from './places';
+
+export type PlacesMapOptions = {
+  center: MapPoint;
+  zoom: number;
+  minZoom: number;
+  maxZoom: number;
+  /** Without a tile source the places sit on a plain background. */
+  tiles?: TileSource;
+};
+
+export type PlaceMarkers = {
+  places: readonly Place[];
+  /** The picture of a place's marker; none draws an empty marker. */
+  iconUrl: (place: Place) => string | undefined;
+  onMarkerPress: (latitude: number, longitude: number) => void;
+  onCalloutPress: (place: Place) => void;
+};
+
+export type PlacesMap = {
+  map: L.Map;
+  /** Replaces every marker by one per place, in list order. */
+  showPlaces(markers: PlaceMarkers): void;
+  setBackground(colour: string | undefined): void;
+  animateToRegion(region: MapRegion, durationMs: number): void;
+  destroy(): void;
+};
+
+const ICON_SIZE = 75;
+
+/** The callout: the place's name and address; pressing it hands the place on. */
+function calloutContent(place: Place, onPress: (place: Place) => void): HTMLElement {
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.className = 'terval-callout';
+  const title = document.createElement('strong');
+  title.textContent = place.title;
+  const description = document.createElement('span');
+  description.textContent = place.description;
+  button.append(title, description);
+  button.addEventListener('click', () => onPress(place));
+  return button;
+}
+
+function markerIcon(url: string | undefined): L.Icon | L.DivIcon {
+  const geometry = {
+    iconSize: [ICON_SIZE, ICON_SIZE] as L.PointTuple,
+    // The pin's tip marks the place; the callout opens just above the pin.
+    iconAnchor: [ICON_SIZE / 2, ICON_SIZE] as L.PointTuple,
+    popupAnchor: [0, -ICON_SIZE + 5] as L.PointTuple,
+  };
+  return url ? L.icon({ iconUrl: url, ...geometry }) : L.divIcon({ className: '', ...geometry });
+}
+
+/**
+ * The browser's map of places, on Leaflet: markers with callouts, the zoom range and the camera
+ * move of the phone map. It draws into `container`, which it owns from then on.
+ */
+export function createPlacesMap(container: HTMLElement, options: PlacesMapOptions): PlacesMap {
+  injectLeafletStyle(container.ownerDocument);
+  container.classList.add('terval-map');
+  const { minZoom, maxZoom } = options;
+  const map = L.map(container, {
+    center: [options.center.latitude, options.center.longitude],
+    zoom: options.zoom,
+    minZoom,
+    maxZoom,
+    zoomControl: false,
+    attributionControl: false,
+  });
+  L.control
+    .zoom({ position: 'bottomright', zoomInTitle: 'Acercar', zoomOutTitle: 'Alejar' })
+    .addTo(map);
+  if (options.tiles) {
+    L.tileLayer(options.tiles.url, {
+      minZoom,
+      maxZoom,
+      attribution: options.tiles.attribution,
+    }).addTo(map);
+    if (options.tiles.attribution) {
+      L.control.attribution({ prefix: false, position: 'bottomleft' }).addTo(map);
+    }
+  }
+
+  const markers = L.layerGroup().addTo(map);
+  // The tab hides and shows the map, and the window can change size: Leaflet must measure again.
+  const resize =
+    typeof ResizeObserver === 'undefined'
+      ? undefined
+      : new ResizeObserver(() => map.invalidateSize());
+  resize?.observe(container);
+
+  return {
+    map,
+    showPlaces({ places, iconUrl, onMarkerPress, onCalloutPress }) {
+      markers.clearLayers();
+      places.forEach((place) => {
+        const marker = L.marker([place.latitude, place.longitude], {
+          icon: markerIcon(iconUrl(place)),
+          alt: place.title,
+          keyboard: true,
+          draggable: false,
+        });
+        marker.bindPopup(calloutContent(place, onCalloutPress), { autoPan: false });
+        marker.on('click', () => onMarkerPress(place.latitude, place.longitude));
+        markers.addLayer(marker);
+      });
+    },
+    setBackground(colour) {
+      container.style.background = colour ?? '';
+    },
+    animateToRegion(region, durationMs) {
+      const halfLat = region.latitudeDelta / 2;
+      const halfLng = region.longitudeDelta / 2;
+      map.flyToBounds(
+        [
+          [region.latitude - halfLat, region.longitude - halfLng],
+          [region.latitude + halfLat, region.longitude + halfLng],
+        ],
+        { duration: durationMs / 1000 },
+      );
+    },
+    destroy() {
+      resize?.disconnect();
+      map.remove();
+    },
+  };
+}
