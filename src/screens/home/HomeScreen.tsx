@@ -1,10 +1,34 @@
-import { Text, View } from 'react-native';
+import { useLayoutEffect } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
-// Placeholder until the screen is built.
-export function HomeScreen() {
+import { useTheme } from '../../app/ThemeProvider';
+import { Header } from '../../components/Header';
+import type { HomeStackScreenProps } from '../../navigation/types';
+import { AccountHome } from './AccountHome';
+
+/** The home tab's screen: the logo header and the account summary, scrolling above the tab bar. */
+export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
+  const { theme } = useTheme();
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      header: () => (
+        <Header globalColor={theme.colors.background} image showLeft={false} showRight={false} />
+      ),
+    });
+  }, [navigation, theme]);
+
   return (
-    <View>
-      <Text>HomeScreen</Text>
-    </View>
+    <ScrollView
+      style={{ backgroundColor: theme.colors.background }}
+      contentContainerStyle={styles.content}
+    >
+      <AccountHome />
+    </ScrollView>
   );
 }
+
+// Room below the content so that its end scrolls clear of the floating tab bar.
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, paddingBottom: 80 },
+});

@@ -1,0 +1,81 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
+
+import { useTheme } from '../../app/ThemeProvider';
+import { getAccounts } from '../../api/accountRequests';
+import { useAppSelector } from '../../state/hooks';
+import { getLocalToken } from '../../state/storageFunctions';
+import type { AccountsAnswer } from './AccountsCard';
+import { CardDebt } from './CardDebt';
+import { DropdownAccounts } from './DropdownAccounts';
+import { NoAccountHomePage } from './NoAccountHomePage';
+
+/**
+ * The home content: the greeting, the account picker and the debt of the selected account, or the
+ * invitation to add an account while none is linked. The list is fetched again on every change of
+ * the home screen's focus, so coming back from another tab or screen shows the current list.
+ */
+export function AccountHome() {
+  const { theme } = useTheme();
+  const focused = useIsFocused();
+  const username = useAppSelector((state) => state.auth.username);
+  const accountSelected = useAppSelector((state) => state.account.accountSelected);
+  const [accounts, setAccounts] = useState<AccountsAnswer>([]);
+  const [open, setOpen] = useState(false);
+
+  useEffect(() => {
+    // Quick focus changes may overlap two requests: only the newest one's answer is kept.
+    let current = true;
+    void (async () => {
+      const token = (await getLocalToken()) ?? '';
+      const answer = await getAccounts(token);
+      if (current) setAccounts(answer);
+    })();
+    return () => {
+      current = false;
+    };
+  }, [focused]);
+
+  // A failed request gives an error record, not an empty list: greeting and picker still show.
+  if (Array.isArray(accounts) && accounts.length === 0) {
+    return <NoAccountHomePage showtext showimage />;
+  }
+
+  const text = { color: theme.colors.text };
+
+  return (
+    <View style={styles.home}>
+      <Text maxFontSizeMultiplier={1.5} style={[styles.greeting, text]}>
+        Bienvenido, {username}
+      </Text>
+      <DropdownAccounts
+        isVisible={open}
+        onModalOpen={() => setOpen(true)}
+        onModalClose={() => setOpen(false)}
+        onSelectItem={() => {}}
+        options={accounts}
+        selectedAccount={accountSelected}
+      />
+      {accountSelected ? (
+        <CardDebt />
+      ) : (
+        <Text maxFontSizeMultiplier={1.5} style={[styles.hint, text]}>
+          Selecciona una cuenta para continuar
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  home: { paddingTop: verticalScale(10) },
+  greeting: {
+    fontSize: scale(20),
+    fontWeight: '600',
+    marginHorizontal: moderateScale(20),
+    marginBottom: verticalScale(5),
+  },
+  hint: { fontSize: scale(15), textAlign: 'center', marginTop: verticalScale(30) },
+});

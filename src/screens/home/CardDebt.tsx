@@ -1,0 +1,144 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
+
+import { useTheme } from '../../app/ThemeProvider';
+import { getDebt } from '../../api/accountRequests';
+import type { Debt } from '../../api/records';
+import { showAlert } from '../../components/alert';
+import { CustomButton } from '../../components/CustomButton';
+import { CustomCard } from '../../components/CustomCard';
+import { parseCurrency } from '../../components/parseCurrency';
+import { useAppSelector } from '../../state/hooks';
+
+const ONE_BUTTON = [{ text: 'Aceptar', style: 'default' as const }];
+const NO_DEBT: Debt = {};
+
+/**
+ * The balance due of the selected account, with "Pagar". The debt is requested when the card is
+ * shown and again each time the selection changes; it shows only the answer for the account that
+ * is selected now.
+ */
+export function CardDebt() {
+  const { theme } = useTheme();
+  const navigation = useNavigation();
+  const { accountSelected, nameAccountSelected, aliasAccount } = useAppSelector(
+    (state) => state.account,
+  );
+  const token = useAppSelector((state) => state.auth.token);
+  const internet = useAppSelector((state) => state.internet.internet);
+  // The last debt received, with the account it belongs to. The card shows it only while that
+  // account is the selected one: a new selection starts from the empty record at once.
+  const [received, setReceived] = useState<{ account: string; debt: Debt }>();
+  const debt: Debt = received?.account === accountSelected ? received.debt : NO_DEBT;
+
+  useEffect(() => {
+    // An answer that comes after the selection has moved on belongs to another account: dropped.
+    let current = true;
+    void getDebt(accountSelected, token).then((result) => {
+      if (!current) return;
+      if (result.status === 200 && 'data' in result) {
+        setReceived({ account: accountSelected, debt: result.data ?? NO_DEBT });
+      } else if (result.status === 404) {
+        showAlert(
+          'No se encontró alguna deuda. Parece que nuestro sistema está fallando, inténtalo más tarde.',
+          undefined,
+          ONE_BUTTON,
+        );
+      } else {
+        showAlert('Error', 'Error interno del servidor', ONE_BUTTON);
+      }
+    });
+    return () => {
+      current = false;
+    };
+  }, [accountSelected, token]);
+
+  const handleNavigate = () => {
+    if (typeof debt.total_pagar === 'number' && debt.total_pagar <= 0) {
+      showAlert('No tienes deuda', 'No tienes deuda pendiente por pagar', ONE_BUTTON);
+    } else if (debt.disponible !== true) {
+      showAlert(
+        'Espera por favor 🙏🏼',
+        'Nuestro sistema se encuentra en periodo de facturación o tu cuenta no es elegible para hacer un pago desde la app.',
+        ONE_BUTTON,
+      );
+    } else {
+      navigation.navigate('paydebt');
+    }
+  };
+
+  const text = { color: theme.colors.text };
+
+  return (
+    <CustomCard
+      xSize="90%"
+      ySize="auto"
+      color={theme.colors.card}
+      radius={15}
+      elevation={6}
+      padingX={moderateScale(20)}
+      paddingY={verticalScale(15)}
+      shadorColor={theme.colors.elevationColor}
+      style={styles.card}
+    >
+      <Text maxFontSizeMultiplier={1.5} style={[styles.alias, text]}>
+        {aliasAccount}
+      </Text>
+      <Text maxFontSizeMultiplier={1.5} style={[styles.name, text]}>
+        {nameAccountSelected}
+      </Text>
+      <Text maxFontSizeMultiplier={1.5} style={[styles.line, text]}>
+        Número de cuenta: {accountSelected}
+      </Text>
+      <Text maxFontSizeMultiplier={1.5} style={[styles.caption, text]}>
+        Saldo actual
+      </Text>
+      <Text maxFontSizeMultiplier={1.5} style={[styles.balance, text]}>
+        {parseCurrency(debt.total_pagar ?? 0)}
+      </Text>
+      <View style={styles.row}>
+        <Text maxFontSizeMultiplier={1.5} style={[styles.line, text]}>
+          Deuda: {parseCurrency(debt.total_deuda ?? 0)}
+        </Text>
+        <Text maxFontSizeMultiplier={1.5} style={[styles.line, text]}>
+          Abonado: {parseCurrency(debt.total_abonado ?? 0)}
+        </Text>
+      </View>
+      <Text maxFontSizeMultiplier={1.5} style={[styles.line, text]}>
+        Fecha limite de pago: {debt.vencimiento_deuda ?? ''}
+      </Text>
+      <Text maxFontSizeMultiplier={1.5} style={[styles.line, text]}>
+        Periodo: {debt.periodo ?? ''}
+      </Text>
+      <CustomButton
+        title="Pagar"
+        titleSize={scale(16)}
+        width="100%"
+        height={verticalScale(45)}
+        radius={20}
+        color={theme.colors.button}
+        disabled={!internet}
+        func={handleNavigate}
+        style={styles.pay}
+      />
+    </CustomCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { alignSelf: 'center', marginTop: verticalScale(10), shadowOpacity: 0.4 },
+  alias: { fontSize: scale(20), fontWeight: 'bold' },
+  name: { fontSize: scale(13), marginBottom: verticalScale(5) },
+  line: { fontSize: scale(13), marginVertical: 2 },
+  caption: { fontSize: scale(14), marginTop: verticalScale(10), textAlign: 'center' },
+  balance: {
+    fontSize: scale(32),
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: verticalScale(10),
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap' },
+  pay: { marginTop: verticalScale(15) },
+});

@@ -1,0 +1,138 @@
+import { FontAwesome5 } from '@expo/vector-icons';
+import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import Modal from 'react-native-modal';
+import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
+
+import { useTheme } from '../../app/ThemeProvider';
+import type { ServiceAccount } from '../../api/records';
+import { useAppSelector } from '../../state/hooks';
+import { AccountsCard, type AccountsAnswer } from './AccountsCard';
+
+export type DropdownAccountsProps = {
+  /** The panel is open. */
+  isVisible: boolean;
+  onModalOpen: () => void;
+  onModalClose: () => void;
+  /** Called with the account chosen in the panel. */
+  onSelectItem?: (account: ServiceAccount) => void;
+  /** Accepted for the callers' sake; the list in the panel loads the accounts itself. */
+  options?: AccountsAnswer;
+  /** The account number shown in the bar. */
+  selectedAccount: string;
+};
+
+/**
+ * The account picker: a bar with the selected number that opens a panel sliding up from the bottom
+ * with the list of linked accounts. The panel's content exists only while it is open, so the list
+ * loads anew each time.
+ */
+export function DropdownAccounts({
+  isVisible,
+  onModalOpen,
+  onModalClose,
+  onSelectItem,
+  selectedAccount,
+}: DropdownAccountsProps) {
+  const { theme } = useTheme();
+  const internet = useAppSelector((state) => state.internet.internet);
+  const window = useWindowDimensions();
+  const text = { color: theme.colors.text };
+
+  return (
+    <View>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Selecciona otra cuenta"
+        accessibilityState={{ disabled: !internet }}
+        disabled={!internet}
+        onPress={onModalOpen}
+        style={[
+          styles.bar,
+          { backgroundColor: theme.colors.card, shadowColor: theme.colors.elevationColor },
+        ]}
+      >
+        <View>
+          <Text maxFontSizeMultiplier={1.5} style={[styles.small, text]}>
+            Cuenta seleccionada
+          </Text>
+          <Text maxFontSizeMultiplier={1.5} style={[styles.number, text]}>
+            {selectedAccount}
+          </Text>
+        </View>
+        <View style={styles.right}>
+          <Text maxFontSizeMultiplier={1.5} style={[styles.small, text]}>
+            Selecciona otra cuenta
+          </Text>
+          <FontAwesome5 name="chevron-down" size={moderateScale(16)} color={theme.colors.icons} />
+        </View>
+      </TouchableOpacity>
+      <Modal
+        isVisible={isVisible}
+        onBackdropPress={onModalClose}
+        onBackButtonPress={onModalClose}
+        backdropOpacity={0}
+        style={styles.modal}
+      >
+        {/* A press in the panel that no row or button takes closes it, like the backdrop. */}
+        <View
+          accessibilityLabel="Elige tu cuenta"
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={onModalClose}
+          style={[
+            styles.panel,
+            { backgroundColor: theme.colors.background, height: window.height * 0.6 },
+          ]}
+        >
+          <Text accessibilityRole="header" maxFontSizeMultiplier={1.5} style={[styles.title, text]}>
+            Elige tu cuenta
+          </Text>
+          <AccountsCard
+            ancho=".12"
+            altura=".05"
+            sTitle={15}
+            sAccount={13}
+            sNumAccount={15}
+            onSelectItem={onSelectItem}
+            onModalClose={onModalClose}
+          />
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    width: '90%',
+    alignSelf: 'center',
+    borderRadius: 10,
+    paddingHorizontal: moderateScale(15),
+    paddingVertical: verticalScale(10),
+    marginVertical: verticalScale(10),
+    elevation: 4,
+    shadowOpacity: 0.3,
+    shadowOffset: { width: 1, height: 1 },
+  },
+  small: { fontSize: scale(10) },
+  number: { fontSize: scale(18), fontWeight: 'bold', minHeight: scale(22) },
+  right: { alignItems: 'center', gap: 4 },
+  modal: { margin: 0, justifyContent: 'flex-end' },
+  panel: {
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingTop: verticalScale(15),
+    elevation: 10,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 8,
+  },
+  title: {
+    fontSize: scale(18),
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: verticalScale(10),
+  },
+});

@@ -1,0 +1,72 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
+
+import { useTheme } from '../../app/ThemeProvider';
+import { CustomButton } from '../../components/CustomButton';
+import { useAppSelector } from '../../state/hooks';
+
+const drop = require('../../assets/images/gota.png');
+
+export type NoAccountHomePageProps = {
+  /** Adds the greeting with the user's name. */
+  showtext?: boolean;
+  /** Adds the drop picture. */
+  showimage?: boolean;
+};
+
+/** What a user without linked accounts sees: an invitation to add the first one. */
+export function NoAccountHomePage({ showtext, showimage }: NoAccountHomePageProps) {
+  const { theme } = useTheme();
+  const navigation = useNavigation();
+  const username = useAppSelector((state) => state.auth.username);
+  const window = useWindowDimensions();
+  const text = { color: theme.colors.text };
+
+  return (
+    <View style={styles.page}>
+      {showtext ? (
+        <Text maxFontSizeMultiplier={1.5} style={[styles.greeting, text]}>
+          Bienvenido, {username}
+        </Text>
+      ) : null}
+      {showimage ? (
+        <Image
+          source={drop}
+          accessibilityRole="image"
+          accessibilityLabel="Gota de agua"
+          resizeMode="contain"
+          style={{
+            width: scale(window.width * 0.39),
+            height: verticalScale(window.height * 0.34),
+            maxWidth: '100%',
+          }}
+        />
+      ) : null}
+      <Text accessibilityRole="header" maxFontSizeMultiplier={1.5} style={[styles.title, text]}>
+        Sin cuentas registradas
+      </Text>
+      <Text maxFontSizeMultiplier={1.5} style={[styles.body, text]}>
+        Ingresa el número de servicio que se encuentra en tu recibo para que puedas disfrutar de la
+        aplicación.
+      </Text>
+      {/* Stays enabled offline: adding starts with a form, not with a request. */}
+      <CustomButton
+        title="Agregar"
+        titleSize={scale(16)}
+        width="60%"
+        height={verticalScale(45)}
+        radius={20}
+        color={theme.colors.button}
+        func={() => navigation.navigate('AddAccount')}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { alignItems: 'center', paddingHorizontal: moderateScale(20), paddingTop: 20 },
+  greeting: { alignSelf: 'flex-start', fontSize: scale(20), fontWeight: '600', marginBottom: 10 },
+  title: { fontSize: scale(20), fontWeight: 'bold', marginTop: verticalScale(15) },
+  body: { fontSize: scale(14), textAlign: 'center', marginVertical: verticalScale(15) },
+});
