@@ -1,10 +1,69 @@
-import { Text, View } from 'react-native';
+import { useCallback, useLayoutEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { scale, verticalScale } from 'react-native-size-matters';
 
-// Placeholder until the screen is built.
-export function AccountsScreen() {
+import type { ServiceAccount } from '../../api/records';
+import { useTheme } from '../../app/ThemeProvider';
+import { Header } from '../../components/Header';
+import type { SignedInScreenProps } from '../../navigation/types';
+import { AccountsCard } from '../home/AccountsCard';
+import { showShortToast } from '../home/shortToast';
+
+/** The linked accounts, each opening its details and with its own unlink button. */
+export function AccountsScreen({ navigation }: SignedInScreenProps<'Accounts'>) {
+  const { theme } = useTheme();
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      header: () => (
+        <Header
+          globalColor={theme.colors.background}
+          image
+          iconLeftColor={theme.colors.icons}
+          functionLeft={() => navigation.goBack()}
+        />
+      ),
+    });
+  }, [navigation, theme]);
+
+  // Opening the details leaves the selected account as it was.
+  const navigationDetails = useCallback(
+    (account: ServiceAccount) => {
+      showShortToast(`Cuenta seleccionada: ${account.number_account}`);
+      navigation.navigate('DetailsAccount', { account });
+    },
+    [navigation],
+  );
+
   return (
-    <View>
-      <Text>AccountsScreen</Text>
+    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <Text
+        accessibilityRole="header"
+        maxFontSizeMultiplier={1.5}
+        style={[styles.title, { color: theme.colors.text }]}
+      >
+        Cuentas
+      </Text>
+      <AccountsCard
+        icon="trash-alt"
+        ancho=".22"
+        altura=".10"
+        sTitle={20}
+        sAccount={15}
+        sNumAccount={20}
+        onDetailsPress={navigationDetails}
+      />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  title: {
+    fontSize: scale(22),
+    fontWeight: 'bold',
+    marginTop: verticalScale(15),
+    marginBottom: verticalScale(10),
+    textAlign: 'center',
+  },
+});
