@@ -1,10 +1,78 @@
-import { Text, View } from 'react-native';
+import { FontAwesome5 } from '@expo/vector-icons';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { scale } from 'react-native-size-matters';
 
-// Placeholder until the screen is built.
-export function AboutUsScreen() {
+import { useTheme } from '../../app/ThemeProvider';
+import type { SignedInScreenProps } from '../../navigation/types';
+import { aboutTexts, credits, urlTypes } from './deploymentSettings';
+import { LINK_FAILURE, openExternal } from './externalLinks';
+import { useSettingsHeader } from './useSettingsHeader';
+
+const logo = require('../../assets/images/terval500.png');
+const GREY = '#8A8A8A';
+
+/** Who made the app: logo, a short paragraph, the credits and the rights notice. */
+export function AboutUsScreen({ navigation }: SignedInScreenProps<'AboutUs'>) {
+  const { theme } = useTheme();
+  useSettingsHeader(navigation, { back: true, logo: false });
+
   return (
-    <View>
-      <Text>AboutUsScreen</Text>
+    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <Image
+        source={logo}
+        accessibilityRole="image"
+        accessibilityLabel="TERVAL"
+        resizeMode="contain"
+        style={styles.logo}
+      />
+      <Text maxFontSizeMultiplier={1.5} style={[styles.paragraph, { color: theme.colors.text }]}>
+        {aboutTexts.PARAGRAPH}
+      </Text>
+
+      <View style={styles.bottom}>
+        <Text maxFontSizeMultiplier={1.5} style={styles.caption}>
+          Desarrollado por
+        </Text>
+        <View style={styles.credits}>
+          {credits.map((credit) => (
+            <TouchableOpacity
+              key={credit.link}
+              accessibilityRole="link"
+              accessibilityLabel={credit.name}
+              style={styles.credit}
+              onPress={() => openExternal(urlTypes[credit.link], LINK_FAILURE)}
+            >
+              <FontAwesome5 name="linkedin-in" size={scale(16)} color={GREY} />
+              <Text maxFontSizeMultiplier={1.5} style={styles.creditName}>
+                {credit.name}
+              </Text>
+            </TouchableOpacity>
+          ))}
+        </View>
+        <Text maxFontSizeMultiplier={1.5} style={styles.footer}>
+          {aboutTexts.RIGHTS}
+        </Text>
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 24 },
+  logo: { width: scale(90), height: scale(92) },
+  paragraph: {
+    marginTop: 24,
+    textAlign: 'center',
+    fontSize: scale(13),
+    fontWeight: '200',
+    letterSpacing: 1.5,
+    lineHeight: scale(22),
+  },
+  // Credits and footer sit together at the very bottom of the screen.
+  bottom: { marginTop: 'auto', alignItems: 'center', paddingBottom: 16 },
+  caption: { color: GREY, fontSize: scale(12), marginBottom: 8 },
+  credits: { flexDirection: 'row', justifyContent: 'center', gap: 20, marginBottom: 24 },
+  credit: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  creditName: { color: GREY, fontSize: scale(13) },
+  footer: { color: GREY, fontSize: scale(11), textAlign: 'center' },
+});

@@ -1,10 +1,114 @@
-import { Text, View } from 'react-native';
+import { FontAwesome5 } from '@expo/vector-icons';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { scale } from 'react-native-size-matters';
 
-// Placeholder until the screen is built.
-export function MoreScreen() {
+import { useTheme } from '../../app/ThemeProvider';
+import { CustomButton } from '../../components/CustomButton';
+import type { TabScreenProps } from '../../navigation/types';
+import { useSession } from '../../state/useSession';
+import { urlTypes, type UrlKey } from './deploymentSettings';
+import { LINK_FAILURE, openExternal } from './externalLinks';
+import { MenuCard } from './MenuCard';
+import { useSettingsHeader } from './useSettingsHeader';
+
+/** The social row, in the order shown: glyph, screen-reader name and link. */
+export const socialEntries: readonly { icon: string; label: string; link: UrlKey }[] = [
+  { icon: 'facebook', label: 'Facebook', link: 'FACEBOOK' },
+  { icon: 'twitter', label: 'Twitter', link: 'TWITTER' },
+  { icon: 'globe', label: 'Sitio web', link: 'WEB' },
+  { icon: 'instagram', label: 'Instagram', link: 'INSTAGRAM' },
+];
+
+const iconFun = (url: string) => openExternal(url, LINK_FAILURE);
+const urlTerminos = () => openExternal(urlTypes.TERMINOS, LINK_FAILURE);
+
+/** The settings tab: menu cards, the logout and the utility's social pages. */
+export function MoreScreen({ navigation }: TabScreenProps<'Mas'>) {
+  const { theme } = useTheme();
+  const { logout } = useSession();
+  useSettingsHeader(navigation, { back: false, logo: true });
+
+  const titleStyle = [styles.sectionTitle, { color: theme.colors.text }];
   return (
-    <View>
-      <Text>MoreScreen</Text>
-    </View>
+    <ScrollView
+      showsVerticalScrollIndicator={false}
+      style={{ backgroundColor: theme.colors.background }}
+      contentContainerStyle={styles.content}
+    >
+      <Text accessibilityRole="header" maxFontSizeMultiplier={1.5} style={titleStyle}>
+        Configuraciones
+      </Text>
+      <View style={styles.grid}>
+        <MenuCard
+          label="Configuración de la cuenta"
+          icon="user-cog"
+          onPress={() => navigation.navigate('AccountOption')}
+        />
+        <MenuCard
+          label="Configuración del tema"
+          icon="moon"
+          onPress={() => navigation.navigate('DarkTheme')}
+        />
+      </View>
+
+      <Text accessibilityRole="header" maxFontSizeMultiplier={1.5} style={titleStyle}>
+        Acerca de
+      </Text>
+      <View style={styles.grid}>
+        <MenuCard
+          label="Contáctanos"
+          icon="phone-alt"
+          onPress={() => navigation.navigate('ContactUs')}
+        />
+        <MenuCard label="Términos y condiciones" icon="info-circle" onPress={urlTerminos} />
+      </View>
+      <View style={styles.grid}>
+        <MenuCard
+          label="Sobre nosotros"
+          icon="users"
+          onPress={() => navigation.navigate('AboutUs')}
+        />
+      </View>
+
+      <Text accessibilityRole="header" maxFontSizeMultiplier={1.5} style={titleStyle}>
+        Sesión
+      </Text>
+      <CustomButton
+        title="Cerrar sesión"
+        icon="sign-out-alt"
+        iconColor="white"
+        iconSize={scale(18)}
+        titleSize={scale(16)}
+        color={theme.colors.button}
+        radius={20}
+        width="100%"
+        height={scale(50)}
+        func={() => void logout()}
+      />
+
+      <Text accessibilityRole="header" maxFontSizeMultiplier={1.5} style={titleStyle}>
+        Encuéntranos
+      </Text>
+      <View style={styles.social}>
+        {socialEntries.map((entry) => (
+          <TouchableOpacity
+            key={entry.link}
+            accessibilityRole="link"
+            accessibilityLabel={entry.label}
+            onPress={() => iconFun(urlTypes[entry.link])}
+          >
+            <FontAwesome5 name={entry.icon} size={scale(50)} color={theme.colors.icons} />
+          </TouchableOpacity>
+        ))}
+      </View>
+    </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  // Room at the bottom so the floating tab bar does not cover the social row.
+  content: { paddingHorizontal: '5%', paddingBottom: 110 },
+  sectionTitle: { fontSize: 24, fontWeight: '500', marginTop: 20, marginBottom: 12 },
+  grid: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 16 },
+  social: { flexDirection: 'row', justifyContent: 'center', gap: 20, marginBottom: 20 },
+});

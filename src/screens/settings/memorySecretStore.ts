@@ -1,0 +1,15 @@
+/** An in-memory stand-in for the keystore module, for tests: `jest.mock(path, memorySecretStore)`. */
+export function memorySecretStore() {
+  const values = new Map<string, string>();
+  return {
+    secretStore: {
+      getItem: async (key: string) => values.get(key) ?? null,
+      setItem: async (key: string, value: string) => {
+        values.set(key, value);
+      },
+      removeItem: async (key: string) => {
+        values.delete(key);
+      },
+    },
+  };
+}

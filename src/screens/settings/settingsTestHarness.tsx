@@ -1,0 +1,115 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { renderWithProviders } from '../../testing/renderWithProviders';
+import { authReducer } from '../../state/authSlice';
+import { authTypes } from '../../state/authTypes';
+import type { RootState } from '../../state/store';
+import { useSession } from '../../state/useSession';
+import type { StackWithoutTabParamList, TabHomeParamList } from '../../navigation/types';
+
+type StackRoute = Exclude<keyof StackWithoutTabParamList, 'Navi'>;
+type TabRoute = keyof TabHomeParamList;
+type AnyScreen = ComponentType<never>;
+
+export type SettingsRenderOptions = {
+  /** Real screens by route name; every other route shows the text "Pantalla <route>". */
+  screens: Partial<Record<StackRoute | TabRoute, AnyScreen>>;
+  /** The routes stacked over the tabs, bottom first; the last one is shown. */
+  stack?: StackRoute[];
+  /** The tab selected under the stack. */
+  tab?: TabRoute;
+  preloadedState?: Partial<RootState>;
+};
+
+export const LOGIN_TEXT = 'Pantalla de inicio de sesión';
+const TABS: TabRoute[] = ['Inicio', 'Mas'];
+const STACK_ROUTES: StackRoute[] = [
+  'AccountOption',
+  'DarkTheme',
+  'ContactUs',
+  'PasswordForgotten',
+  'PersonalInformation',
+  'ChangeEmailRequest',
+  'NewEmailVerification',
+  'Accounts',
+  'AboutUs',
+];
+
+const Stack = createStackNavigator<StackWithoutTabParamList>();
+const Tab = createBottomTabNavigator<TabHomeParamList>();
+
+function placeholder(route: string): ComponentType<object> {
+  return function Placeholder() {
+    return <Text>{`Pantalla ${route}`}</Text>;
+  };
+}
+
+/**
+ * Renders settings screens inside a signed-in stack shaped like the app's (tabs "Inicio" and "Mas"
+ * under "Navi", the pushed screens above), behind the same switch as the root container: once the
+ * session is no longer authenticated the signed-out side (the login text) shows instead.
+ */
+export async function renderSettings({
+  screens,
+  stack = [],
+  tab = 'Mas',
+  preloadedState,
+}: SettingsRenderOptions) {
+  // Made once, so that a redraw of the navigators keeps every screen mounted.
+  const components = new Map<StackRoute | TabRoute, ComponentType<object>>();
+  for (const route of [...TABS, ...STACK_ROUTES]) {
+    components.set(
+      route,
+      (screens[route] as ComponentType<object> | undefined) ?? placeholder(route),
+    );
+  }
+  const screenFor = (route: StackRoute | TabRoute) => components.get(route)!;
+
+  function Tabs() {
+    return (
+      <Tab.Navigator>
+        {TABS.map((name) => (
+          <Tab.Screen key={name} name={name} component={screenFor(name)} />
+        ))}
+      </Tab.Navigator>
+    );
+  }
+
+  const initialState: InitialState = {
+    index: stack.length,
+    routes: [
+      { name: 'Navi', state: { index: TABS.indexOf(tab), routes: TABS.map((name) => ({ name })) } },
+      ...stack.map((name) => ({ name })),
+    ],
+  };
+
+  function Root() {
+    const { authenticated } = useSession();
+    if (!authenticated) return <Text>{LOGIN_TEXT}</Text>;
+    return (
+      <NavigationContainer initialState={initialState}>
+        <Stack.Navigator>
+          <Stack.Screen name="Navi" component={Tabs} options={{ headerShown: false }} />
+          {STACK_ROUTES.map((name) => (
+            <Stack.Screen key={name} name={name} component={screenFor(name)} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    );
+  }
+
+  return renderWithProviders(<Root />, {
+    preloadedState: {
+      auth: {
+        ...authReducer(undefined, { type: 'test/init' }),
+        auth: authTypes.SUCCESSFUL_AUTH,
+        token: 'session-token',
+      },
+      ...preloadedState,
+    },
+  });
+}
