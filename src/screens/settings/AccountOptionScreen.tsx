@@ -1,10 +1,59 @@
-import { Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until the screen is built.
-export function AccountOptionScreen() {
+import { useTheme } from '../../app/ThemeProvider';
+import type { SignedInScreenProps } from '../../navigation/types';
+import { useAppSelector } from '../../state/hooks';
+import { MenuCard } from './MenuCard';
+import { useSettingsHeader } from './useSettingsHeader';
+
+type OptionRoute = 'PersonalInformation' | 'PasswordForgotten' | 'ChangeEmailRequest' | 'Accounts';
+
+/** The account options, in the order shown (two per row). */
+export const accountOptions: readonly { label: string; icon: string; route: OptionRoute }[] = [
+  { label: 'Información de personal', icon: 'user-edit', route: 'PersonalInformation' },
+  { label: 'Cambiar contraseña', icon: 'lock', route: 'PasswordForgotten' },
+  { label: 'Cambiar correo electrónico', icon: 'envelope-open-text', route: 'ChangeEmailRequest' },
+  { label: 'Cuentas', icon: 'users', route: 'Accounts' },
+];
+
+/** The menu of the user account's settings; every entry waits for the connection. */
+export function AccountOptionScreen({ navigation }: SignedInScreenProps<'AccountOption'>) {
+  const { theme } = useTheme();
+  const online = useAppSelector((state) => state.internet.internet);
+  useSettingsHeader(navigation, { back: true, logo: true });
+
+  const handleNavigator = (route: OptionRoute) => navigation.navigate(route);
+
   return (
-    <View>
-      <Text>AccountOptionScreen</Text>
-    </View>
+    <ScrollView
+      showsVerticalScrollIndicator={false}
+      style={{ backgroundColor: theme.colors.background }}
+      contentContainerStyle={styles.content}
+    >
+      <Text
+        accessibilityRole="header"
+        maxFontSizeMultiplier={1.5}
+        style={[styles.title, { color: theme.colors.text }]}
+      >
+        Configuración de la cuenta
+      </Text>
+      <View style={styles.grid}>
+        {accountOptions.map((option) => (
+          <MenuCard
+            key={option.route}
+            label={option.label}
+            icon={option.icon}
+            disabled={!online}
+            onPress={() => handleNavigator(option.route)}
+          />
+        ))}
+      </View>
+    </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: '5%', paddingBottom: 40 },
+  title: { fontSize: 24, fontWeight: '500', marginTop: 20, marginBottom: 16 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 10 },
+});
