@@ -3,7 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import * as api from '../../api/accountRequests';
+import type { ServiceAccount } from '../../api/records';
 import { showAlert, type AlertButton } from '../../components/alert';
+import { HomeScreen } from '../home/HomeScreen';
 import { HOME_TEXT, renderSignedIn, SETTINGS_TEXT, settle } from './testNavigator';
 
 jest.mock('../../api/accountRequests');
@@ -253,4 +255,41 @@ test('offline, "Agregar" does nothing while "Cancelar" still goes back', async (
 
   await fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
   expect(openRoutes().stack).toEqual(['Navi', 'Accounts']);
+});
+
+test('after a successful link the home screen lists the new account without selecting it', async () => {
+  const linked: ServiceAccount[] = [];
+  mockedApi.getAccounts.mockImplementation(async () => [...linked]);
+  mockedApi.checkAccountExists.mockResolvedValue({ status: 200, data: { data: entry } });
+  mockedApi.newAccount.mockImplementation(async (number_account, name_padron, alias_account) => {
+    linked.push({
+      _id: 'rec-1',
+      number_account: Number(number_account),
+      name_padron,
+      alias_account,
+    });
+    return { status: 201, data: {} };
+  });
+  const { store } = await renderSignedIn({
+    pushed: [{ name: 'AddAccount' }],
+    home: HomeScreen,
+    preloadedState: {
+      ...preloadedState,
+      account: { ...preloadedState.account, accountSelected: '' },
+    },
+  });
+
+  await type('Número de cuenta', '11313');
+  await type('Alias', 'Casa');
+  await pressAgregar();
+  await pressInAlert('aceptar');
+  await pressInAlert('Aceptar');
+
+  expect(screen.queryByText('Agrega una nueva cuenta')).toBeNull();
+  expect(screen.getByText('Selecciona una cuenta para continuar')).toBeTruthy();
+  await fireEvent.press(screen.getByRole('button', { name: 'Selecciona otra cuenta' }));
+  await settle(400); // the panel's slide-in
+  expect(screen.getByRole('button', { name: 'Casa, número de cuenta 11313' })).toBeTruthy();
+  expect(store.getState().account.accountSelected).toBe('');
+  expect(mockedApi.getDebt).not.toHaveBeenCalled();
 });

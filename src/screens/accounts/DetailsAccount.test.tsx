@@ -54,8 +54,8 @@ beforeEach(async () => {
   mockedApi.getAccounts.mockResolvedValue([other]);
 });
 
-test('shows the holder, the alias and the number of the account it was given', async () => {
-  await open();
+test('shows the holder, the alias and the number of the account it was given, fetching nothing', async () => {
+  await renderSignedIn({ pushed: [{ name: 'DetailsAccount', params: { account } }] });
   expect(screen.getByText('Información de cuenta')).toBeTruthy();
   for (const [label, value] of [
     ['Nombre del titular', 'María López'],

@@ -10,6 +10,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import type {
+  HomeStackScreenProps,
   StackHomeParamList,
   StackWithoutTabParamList,
   TabHomeParamList,
@@ -45,7 +46,7 @@ type Options = {
   tab?: 'Inicio' | 'Mas';
   preloadedState?: Partial<RootState>;
   /** Replaces the home screen stand-in. */
-  home?: ComponentType;
+  home?: ComponentType<HomeStackScreenProps<'Home'>>;
 };
 
 /**
