@@ -1,0 +1,118 @@
+/** @jest-environment jsdom */
+import L from 'leaflet';
+
+import { createPlacesMap, type PlaceMarkers, type PlacesMap } from './placesMap.web';
+import { basesTERVAL, cajerosTERVAL } from './places';
+
+const centre = { latitude: 20.5418, longitude: -102.7615 };
+const options = { center: centre, zoom: 14, minZoom: 14, maxZoom: 16 };
+
+let container: HTMLElement;
+let placesMap: PlacesMap | undefined;
+
+beforeEach(() => {
+  container = document.createElement('div');
+  document.body.appendChild(container);
+});
+
+afterEach(() => {
+  placesMap?.destroy();
+  placesMap = undefined;
+  container.remove();
+});
+
+function markersOf(places: PlaceMarkers['places']): PlaceMarkers {
+  return {
+    places,
+    iconUrl: (place) => `/assets/${place.type}.png`,
+    onMarkerPress: jest.fn(),
+    onCalloutPress: jest.fn(),
+  };
+}
+
+const icons = () =>
+  Array.from(container.querySelectorAll<HTMLImageElement>('.leaflet-marker-icon'));
+const click = (element: Element) =>
+  element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+
+test('opens on the centre at zoom 14 and keeps the zoom within 14–16', () => {
+  placesMap = createPlacesMap(container, options);
+  const { map } = placesMap;
+  expect(map.getCenter()).toEqual(
+    expect.objectContaining({ lat: centre.latitude, lng: centre.longitude }),
+  );
+  expect(map.getZoom()).toBe(14);
+
+  map.setZoom(10, { animate: false });
+  expect(map.getZoom()).toBe(14);
+  map.setZoom(19, { animate: false });
+  expect(map.getZoom()).toBe(16);
+});
+
+test('draws one pin per place in list order, and a new list replaces them all', () => {
+  placesMap = createPlacesMap(container, options);
+
+  placesMap.showPlaces(markersOf(basesTERVAL));
+  expect(
+    icons().map((icon) => [icon.alt, icon.getAttribute('src'), icon.getAttribute('role')]),
+  ).toEqual(basesTERVAL.map((place) => [place.title, '/assets/location.png', 'button']));
+  expect(icons()[0].style.width).toBe('75px');
+
+  placesMap.showPlaces(markersOf(cajerosTERVAL));
+  expect(icons().map((icon) => icon.alt)).toEqual(cajerosTERVAL.map((place) => place.title));
+});
+
+test('pressing a pin reports its place and opens its callout; pressing the callout hands it on', () => {
+  placesMap = createPlacesMap(container, options);
+  const markers = markersOf(basesTERVAL);
+  placesMap.showPlaces(markers);
+  const base31 = basesTERVAL[3];
+
+  click(icons()[3]);
+
+  expect(markers.onMarkerPress).toHaveBeenCalledWith(base31.latitude, base31.longitude);
+  const callout = container.querySelector('.leaflet-popup button');
+  expect(callout?.textContent).toBe(base31.title + base31.description);
+
+  click(callout!);
+  expect(markers.onCalloutPress).toHaveBeenCalledWith(base31);
+});
+
+test('the camera move flies to the region around the point for the given time', () => {
+  placesMap = createPlacesMap(container, options);
+  const fly = jest.spyOn(placesMap.map, 'flyToBounds').mockReturnThis();
+
+  placesMap.animateToRegion(
+    { latitude: 20.5, longitude: -102.7, latitudeDelta: 0.0021, longitudeDelta: 0.0021 },
+    500,
+  );
+
+  expect(fly).toHaveBeenCalledWith(
+    [
+      [20.5 - 0.00105, -102.7 - 0.00105],
+      [20.5 + 0.00105, -102.7 + 0.00105],
+    ],
+    { duration: 0.5 },
+  );
+});
+
+test('no tiles unless a tile source is set; with one, tiles come from it and credit it', () => {
+  const tileLayers = (map: L.Map) => {
+    const found: L.TileLayer[] = [];
+    map.eachLayer((layer) => {
+      if (layer instanceof L.TileLayer) found.push(layer);
+    });
+    return found;
+  };
+  placesMap = createPlacesMap(container, options);
+  expect(tileLayers(placesMap.map)).toHaveLength(0);
+  placesMap.destroy();
+
+  const tiles = { url: 'https://tiles.example.mx/{z}/{x}/{y}.png', attribution: 'Mapas del Valle' };
+  placesMap = createPlacesMap(container, { ...options, tiles });
+  const [layer] = tileLayers(placesMap.map);
+  expect(layer.getTileUrl(L.point(3, 5) as L.Coords)).toBe('https://tiles.example.mx/14/3/5.png');
+  expect(container.querySelector('.leaflet-control-attribution')?.textContent).toBe(
+    'Mapas del Valle',
+  );
+});
