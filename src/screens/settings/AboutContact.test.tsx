@@ -41,22 +41,22 @@ describe('Contact', () => {
   );
 
   test('the header has the logo and a back button that returns', async () => {
-    await renderContact();
+    const { currentRoute } = await renderContact();
     expect(screen.getByLabelText('Logo de TERVAL')).toBeTruthy();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Regresar' }));
 
-    expect(await screen.findByText('Pantalla Mas')).toBeTruthy();
+    expect(currentRoute()).toBe('Mas');
   });
 });
 
 describe('About', () => {
   test('the header has a back button and no logo', async () => {
-    await renderAbout();
+    const { currentRoute } = await renderAbout();
 
     expect(screen.queryByLabelText('Logo de TERVAL')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Regresar' }));
-    expect(await screen.findByText('Pantalla Mas')).toBeTruthy();
+    expect(currentRoute()).toBe('Mas');
   });
 
   test("each credit opens that developer's profile; a failure is only logged", async () => {

@@ -7,7 +7,9 @@ import { urlTypes } from './deploymentSettings';
 import { MoreScreen } from './MoreScreen';
 import { LOGIN_TEXT, renderSettings } from './settingsTestHarness';
 
-jest.mock('../../state/secretStore', () => require('./memorySecretStore').memorySecretStore());
+jest.mock('../../state/secretStore', () =>
+  jest.requireActual('./memorySecretStore').memorySecretStore(),
+);
 
 const openURL = jest.spyOn(Linking, 'openURL');
 const consoleError = jest.spyOn(console, 'error');

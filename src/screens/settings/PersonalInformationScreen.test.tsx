@@ -14,7 +14,9 @@ import { LOGIN_TEXT, renderSettings } from './settingsTestHarness';
 jest.mock('../../api/authRequests');
 jest.mock('../../api/accountRequests');
 jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../state/secretStore', () => require('./memorySecretStore').memorySecretStore());
+jest.mock('../../state/secretStore', () =>
+  jest.requireActual('./memorySecretStore').memorySecretStore(),
+);
 
 const mockedProfile = jest.mocked(getInfoProfile);
 const mockedDelete = jest.mocked(deleteMyAccount);

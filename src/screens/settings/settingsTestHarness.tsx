@@ -1,5 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type InitialState,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
@@ -87,11 +91,13 @@ export async function renderSettings({
     ],
   };
 
+  const navigationRef = createNavigationContainerRef();
+
   function Root() {
     const { authenticated } = useSession();
     if (!authenticated) return <Text>{LOGIN_TEXT}</Text>;
     return (
-      <NavigationContainer initialState={initialState}>
+      <NavigationContainer ref={navigationRef} initialState={initialState}>
         <Stack.Navigator>
           <Stack.Screen name="Navi" component={Tabs} options={{ headerShown: false }} />
           {STACK_ROUTES.map((name) => (
@@ -102,7 +108,7 @@ export async function renderSettings({
     );
   }
 
-  return renderWithProviders(<Root />, {
+  const view = await renderWithProviders(<Root />, {
     preloadedState: {
       auth: {
         ...authReducer(undefined, { type: 'test/init' }),
@@ -112,4 +118,8 @@ export async function renderSettings({
       ...preloadedState,
     },
   });
+  /** The route the user sees: the focused one, down to the selected tab. */
+  const currentRoute = () =>
+    navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+  return { ...view, currentRoute };
 }
