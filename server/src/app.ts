@@ -52,7 +52,10 @@ export async function buildServer(
   let tokens;
   try {
     store = createStore(db);
-    tokens = new TokenService(loadOrCreateSecret(settings.dataDir, settings.jwtSecret), now);
+    tokens = await TokenService.create(
+      loadOrCreateSecret(settings.dataDir, settings.jwtSecret),
+      now,
+    );
   } catch (error) {
     db.close();
     throw error;

@@ -1,12 +1,17 @@
 /** A refusal with its status and the `message` the app may read from the body. */
 export class ApiError extends Error {
-  constructor(
-    readonly statusCode: number,
-    message: string,
-    /** When set, the body is a list of `{ message }`, one per problem (the password forms). */
-    readonly messages?: readonly string[],
-  ) {
+  readonly statusCode: number;
+  /** When set, the body is a list of `{ message }`, one per problem (the password forms). */
+  readonly messages: readonly string[] | undefined;
+
+  constructor(statusCode: number, message: string, messages?: readonly string[]) {
+    // A refusal is an expected answer, not a fault: skip the costly stack trace.
+    const limit = Error.stackTraceLimit;
+    Error.stackTraceLimit = 0;
     super(message);
+    Error.stackTraceLimit = limit;
+    this.statusCode = statusCode;
+    this.messages = messages;
   }
 }
 

@@ -1,4 +1,4 @@
-import crypto from 'node:crypto';
+import crypto, { type webcrypto } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -30,13 +30,14 @@ const LIFETIME_SECONDS: Record<TokenKind, number> = {
 const kinds = new Set<string>(Object.keys(LIFETIME_SECONDS));
 
 const SECRET_FILE = 'jwt-secret';
+const CHECKED_TOKENS_KEPT = 10_000;
 
 /**
  * The signing secret: the configured one, else the one generated on the first start and kept in
  * the data folder (readable by its owner only).
  */
 export function loadOrCreateSecret(dataDir: string, configured: string | undefined): Uint8Array {
-  if (configured !== undefined) return new TextEncoder().encode(configured);
+  if (configured !== undefined) return Buffer.from(configured, 'utf8');
   const file = path.join(dataDir, SECRET_FILE);
   fs.mkdirSync(dataDir, { recursive: true });
   try {
@@ -49,7 +50,7 @@ export function loadOrCreateSecret(dataDir: string, configured: string | undefin
   }
   const secret = fs.readFileSync(file, 'utf8').trim();
   if (secret.length < 32) throw new Error(`The signing secret in ${file} is too short`);
-  return new TextEncoder().encode(secret);
+  return Buffer.from(secret, 'utf8');
 }
 
 export interface SignOptions {
@@ -62,10 +63,25 @@ export interface SignOptions {
 }
 
 export class TokenService {
-  constructor(
-    private readonly key: Uint8Array,
+  /** Tokens whose signature has been checked, so that a repeated one costs no new HMAC. */
+  private readonly checked = new Map<string, TokenClaims>();
+
+  private constructor(
+    private readonly key: webcrypto.CryptoKey,
     private readonly now: () => number,
   ) {}
+
+  /** Imports the secret once: a ready key halves the cost of every token check. */
+  static async create(secret: Uint8Array, now: () => number): Promise<TokenService> {
+    const key = await crypto.webcrypto.subtle.importKey(
+      'raw',
+      secret,
+      { name: 'HMAC', hash: 'SHA-256' },
+      false,
+      ['sign', 'verify'],
+    );
+    return new TokenService(key, now);
+  }
 
   async sign(options: SignOptions): Promise<string> {
     const iat = Math.max(Math.floor(this.now() / 1000), options.notBefore ?? 0);
@@ -84,6 +100,23 @@ export class TokenService {
 
   /** The claims of a good token; `null` for a forged, malformed or expired one. */
   async verify(token: string): Promise<TokenClaims | null> {
+    const known = this.checked.get(token);
+    if (known) {
+      if (known.exp > Math.floor(this.now() / 1000)) return known;
+      this.checked.delete(token);
+      return null;
+    }
+    const claims = await this.check(token);
+    if (claims) {
+      if (this.checked.size >= CHECKED_TOKENS_KEPT) {
+        this.checked.delete(this.checked.keys().next().value as string);
+      }
+      this.checked.set(token, claims);
+    }
+    return claims;
+  }
+
+  private async check(token: string): Promise<TokenClaims | null> {
     try {
       const { payload } = await jwtVerify(token, this.key, {
         algorithms: ['HS256'],
