@@ -87,6 +87,7 @@ export function localApi() {
   let server: Server;
   const routes = new Map<string, Handler>();
   const calls: ApiCall[] = [];
+  let answered = 0;
   const previous = { baseURL: client.defaults.baseURL, adapter: client.defaults.adapter };
 
   beforeAll(async () => {
@@ -108,10 +109,13 @@ export function localApi() {
           : { status: 500, body: { message: 'no route' } };
         if (answer === 'drop') {
           req.socket.destroy();
+          answered += 1;
           return;
         }
         res.writeHead(answer.status, { 'Content-Type': 'application/json' });
-        res.end(answer.body === undefined ? '' : JSON.stringify(answer.body));
+        res.end(answer.body === undefined ? '' : JSON.stringify(answer.body), () => {
+          answered += 1;
+        });
       });
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -129,6 +133,7 @@ export function localApi() {
   beforeEach(() => {
     routes.clear();
     calls.length = 0;
+    answered = 0;
   });
 
   return {
@@ -145,6 +150,15 @@ export function localApi() {
     /** The route's requests get no answer at all: the connection is closed. */
     drop(route: string) {
       routes.set(route, () => 'drop');
+    },
+    /**
+     * Resolves once every request received so far has been answered and the app has had a few
+     * turns of the event loop to read the answers: for checking that an answer changed nothing.
+     */
+    async idle() {
+      while (answered < calls.length) await new Promise((resolve) => setImmediate(resolve));
+      for (let turn = 0; turn < 20; turn += 1)
+        await new Promise((resolve) => setImmediate(resolve));
     },
     /** The requests received on one route in the current test. */
     callsTo(route: string) {

@@ -1,14 +1,17 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import { Text } from 'react-native';
 
-import { showAlert, type AlertButton } from '../../components/alert';
-import { rootReducer, type RootState } from '../../state/store';
+import { showAlert } from '../../components/alert';
+import type { RootState } from '../../state/store';
 import { localApi } from '../../testing/localApiServer';
-import { renderWithProviders } from '../../testing/renderWithProviders';
 import { CodeInput, type CodeInputProps } from './CodeInput';
+import {
+  FORM_ROUTE,
+  initialState,
+  pressAlertButton,
+  renderInStack,
+  shownAlert,
+} from './formTestHarness';
 
 jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-secure-store', () => {
@@ -35,73 +38,40 @@ const BEFORE: Record<Mode, string> = {
   newEmail: 'ChangeEmailRequest',
 };
 
-const initial = rootReducer(undefined, { type: 'init' });
 const signedOutAuth: RootState['auth'] = {
-  ...initial.auth,
+  ...initialState.auth,
   auth: 'no-auth',
   id_user: 'u-7',
   token_verification: 'verification-token',
   email: 'ana@example.mx',
 };
 const signedInAuth: RootState['auth'] = {
-  ...initial.auth,
+  ...initialState.auth,
   auth: 'auth',
   token: 'session-token',
   id_user: 'u-7',
   token_ephemeral: 'change-ticket',
 };
 
-const Stack = createStackNavigator();
-const placeholder = (name: string) =>
-  function Placeholder() {
-    return <Text>pantalla {name}</Text>;
-  };
-
 async function renderCode(mode: Mode, props: Partial<CodeInputProps> = {}, internet = true) {
   const loading = jest.fn();
-  const navigation = createNavigationContainerRef();
-  const before = BEFORE[mode];
-  const others = ['Login', 'ForgotPassword', 'ChangeEmailRequest', 'CreateNewPassword'];
-  const view = await renderWithProviders(
-    <NavigationContainer
-      ref={navigation}
-      initialState={{ index: 1, routes: [{ name: before }, { name: 'Code' }] }}
-    >
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        {others.map((name) => (
-          <Stack.Screen key={name} name={name} component={placeholder(name)} />
-        ))}
-        <Stack.Screen name="Code">
-          {() => <CodeInput {...{ [mode]: true }} loadingFunc={loading} {...props} />}
-        </Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>,
+  const view = await renderInStack(
+    <CodeInput {...{ [mode]: true }} loadingFunc={loading} {...props} />,
     {
+      below: BEFORE[mode],
       preloadedState: {
         auth: mode === 'newEmail' ? signedInAuth : signedOutAuth,
-        account: { ...initial.account, accountSelected: '12345' },
+        account: { ...initialState.account, accountSelected: '12345' },
         internet: { internet },
       },
     },
   );
-  return { ...view, loading, navigation, route: () => navigation.getCurrentRoute()?.name };
+  return { ...view, loading };
 }
 
 const codeField = () => screen.getByLabelText('Código de verificación');
 const typeCode = (code: string) => fireEvent.changeText(codeField(), code);
 const pressVerify = () => fireEvent.press(screen.getByRole('button', { name: 'Verificar' }));
-
-async function shownAlert() {
-  await waitFor(() => expect(alerts).toHaveBeenCalledTimes(1));
-  const [title, message, buttons] = alerts.mock.calls[0];
-  return { title, message, buttons: buttons as AlertButton[] };
-}
-
-async function press(button: AlertButton) {
-  await act(async () => {
-    button.onPress?.();
-  });
-}
 
 beforeEach(async () => {
   await SecureStore.setItemAsync('token', 'session-token');
@@ -134,9 +104,7 @@ describe('the code sent', () => {
   test('e-mail-change mode with no code sends nothing and shows no overlay', async () => {
     const { loading } = await renderCode('newEmail');
     await pressVerify();
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
+    await act(() => api.idle());
     expect(api.calls).toHaveLength(0);
     expect(loading).not.toHaveBeenCalled();
     expect(alerts).not.toHaveBeenCalled();
@@ -186,7 +154,7 @@ async function expectLead(lead: Lead, mode: Mode, view: Awaited<ReturnType<typeo
       expect(view.route()).toBe(BEFORE[mode]);
       break;
     case 'stay':
-      expect(view.route()).toBe('Code');
+      expect(view.route()).toBe(FORM_ROUTE);
       expect(codeField().props.value).toBe('1234');
       break;
     case 'logout': {
@@ -213,7 +181,7 @@ async function runRow(
   await typeCode('1234');
   await pressVerify();
   const alert = await shownAlert();
-  await press(alert.buttons[buttonIndex]);
+  await pressAlertButton(alert.buttons[buttonIndex]);
   return { view, alert };
 }
 

@@ -1,10 +1,69 @@
-import { Text, View } from 'react-native';
+import { useLayoutEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
+import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
-// Placeholder until the screen is built.
-export function ForgotPasswordScreen() {
+import { useTheme } from '../../app/ThemeProvider';
+import { CustomCard } from '../../components/CustomCard';
+import { Header } from '../../components/Header';
+import type { StackAuthScreenProps } from '../../navigation/types';
+import { RequestCode } from './RequestCode';
+
+/** First step of the password recovery: the address the code is mailed to. */
+export function ForgotPasswordScreen({ navigation }: StackAuthScreenProps<'ForgotPassword'>) {
+  const { theme } = useTheme();
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      header: () => (
+        <Header
+          globalColor={theme.colors.background}
+          showTitle={false}
+          iconLeftColor={theme.colors.text}
+          labelLeft="Regresar"
+          functionLeft={() => navigation.goBack()}
+        />
+      ),
+    });
+  }, [navigation, theme]);
+
   return (
-    <View>
-      <Text>ForgotPasswordScreen</Text>
+    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <KeyboardAwareScrollView contentContainerStyle={styles.content}>
+        <View style={styles.texts}>
+          <Text
+            accessibilityRole="header"
+            maxFontSizeMultiplier={1.5}
+            style={[styles.title, { color: theme.colors.text }]}
+          >
+            ¿Olvidaste tu contraseña?
+          </Text>
+          <Text maxFontSizeMultiplier={1.5} style={[styles.text, { color: theme.colors.text }]}>
+            Por favor, ingresa tu correo electrónico para recibir un código de verficación.
+          </Text>
+        </View>
+        <View style={styles.cardRow}>
+          <CustomCard
+            xSize="85%"
+            ySize={verticalScale(230)}
+            radius={20}
+            elevation={10}
+            color={theme.colors.card}
+            shadorColor={theme.colors.elevationColor}
+          >
+            <RequestCode />
+          </CustomCard>
+        </View>
+      </KeyboardAwareScrollView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flexGrow: 1 },
+  texts: { paddingHorizontal: 20 },
+  title: { fontSize: moderateScale(50), fontWeight: '400' },
+  text: { fontSize: scale(23), fontWeight: '200' },
+  cardRow: { alignItems: 'center', marginTop: 60, marginBottom: 50 },
+});
