@@ -21,6 +21,8 @@ jest.mock('react-native-inappbrowser-reborn', () => {
   return { __esModule: true, InAppBrowser: browser, default: browser };
 });
 jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
+// The map tab is never opened here, and its native module does not exist under jest.
+jest.mock('../findus/FindUsScreen', () => ({ FindUsScreen: () => null }));
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>([['token', 'tok-123']]);
   return {
@@ -98,6 +100,7 @@ beforeEach(() => {
 });
 
 const orderRequests = () => received.filter((r) => r.url === '/api/payments/service');
+const debtRequests = () => received.filter((r) => r.url === '/api/user/deuda/12345');
 
 // --- The signed-in app, opened on the checkout above the tabs -----------------------------------
 
@@ -242,10 +245,11 @@ test('closing the page without paying asks the question; "Volver a intentar" reo
   expect(routeNames()).toEqual(['Navi', 'paydebt']);
 });
 
-test('"Ir al inicio" leaves only a new tab navigator, on "Inicio"', async () => {
+test('"Ir al inicio" leaves only a new tab navigator on "Inicio", whose home loads the balance again', async () => {
   await openCheckout();
   await screen.findByText('Información de pago');
   const oldNaviKey = rootState().routes[0].key;
+  const debtsBefore = debtRequests().length;
 
   await pay();
   const buttons = await alertButtons('Atención, ¿Hiciste tu pago correctamente?');
@@ -257,6 +261,8 @@ test('"Ir al inicio" leaves only a new tab navigator, on "Inicio"', async () => 
   const tabs = navi.state as NavigationState;
   expect(tabs.routes[tabs.index].name).toBe('Inicio');
   expect(navigation.canGoBack()).toBe(false);
+  await waitFor(() => expect(debtRequests().length).toBeGreaterThan(debtsBefore));
+  expect(await screen.findByText('Saldo actual')).toBeTruthy();
 });
 
 test('an unavailable browser makes the button do nothing', async () => {
