@@ -1,10 +1,88 @@
-import { Text, View } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { scale } from 'react-native-size-matters';
 
-// Placeholder until the screen is built.
-export function DarkThemeScreen() {
+import { themeTypes, type ThemeChoice } from '../../app/theme';
+import { useTheme } from '../../app/ThemeProvider';
+import type { SignedInScreenProps } from '../../navigation/types';
+import { useAppDispatch } from '../../state/hooks';
+import { storageFunctions } from '../../state/storageFunctions';
+import { storageTypes } from '../../state/storageTypes';
+import { setTheme } from '../../state/themeOptionSlice';
+import { RoundCheckboxGroup, type CheckboxItem } from './RoundCheckboxGroup';
+import { useSettingsHeader } from './useSettingsHeader';
+
+/** The three choices: option id, label and the stored value ("2" removes the key). */
+export const themeOptions: readonly (CheckboxItem & { stored: ThemeChoice })[] = [
+  { id: '0', text: 'Desactivado', stored: themeTypes.LIGHT },
+  { id: '1', text: 'Activado', stored: themeTypes.DARK },
+  { id: '2', text: 'Predeterminado del sistema', stored: themeTypes.SYSTEM },
+];
+
+/** The option id for the stored text; an unknown text (or a failed read) gives none. */
+function initialChoiceOf(stored: string | null): string {
+  return themeOptions.find((option) => option.stored === stored)?.id ?? '';
+}
+
+/** Night mode: off, on, or as the device says. The choice survives restarts. */
+export function DarkThemeScreen({ navigation }: SignedInScreenProps<'DarkTheme'>) {
+  const { theme } = useTheme();
+  const dispatch = useAppDispatch();
+  const [initialChoice, setInitialChoice] = useState('');
+  useSettingsHeader(navigation, { back: true, logo: true });
+
+  useEffect(() => {
+    let shown = true;
+    storageFunctions.readItem(storageTypes.CURRENTTHEME).then((read) => {
+      if (shown && read.ok) setInitialChoice(initialChoiceOf(read.value));
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const applyChoice = async (item: CheckboxItem) => {
+    const option = themeOptions.find((candidate) => candidate.id === item.id);
+    if (!option) return;
+    // The key must hold the new choice before the theme provider is told to read it again; if it
+    // cannot be written the palette stays as it is.
+    try {
+      if (option.stored === themeTypes.SYSTEM) {
+        await AsyncStorage.removeItem(storageTypes.CURRENTTHEME);
+      } else {
+        await AsyncStorage.setItem(storageTypes.CURRENTTHEME, option.stored);
+      }
+    } catch (error) {
+      console.log('theme: the choice could not be stored', error);
+      return;
+    }
+    dispatch(setTheme(option.stored));
+  };
+
   return (
-    <View>
-      <Text>DarkThemeScreen</Text>
+    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <Text
+        accessibilityRole="header"
+        maxFontSizeMultiplier={1.5}
+        style={[styles.title, { color: theme.colors.text }]}
+      >
+        Modo Nocturno
+      </Text>
+      <RoundCheckboxGroup
+        items={themeOptions}
+        initialId={initialChoice}
+        onChange={(item) => void applyChoice(item)}
+      />
+      <Text maxFontSizeMultiplier={1.5} style={[styles.note, { color: theme.colors.text }]}>
+        Ajustaremos la apariencia según la configuración del sistema de su dispositivo.
+      </Text>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, paddingHorizontal: scale(12) },
+  title: { fontSize: scale(25), fontWeight: '400', marginTop: scale(20), marginBottom: scale(15) },
+  note: { fontSize: scale(13), marginTop: scale(15) },
+});

@@ -1,0 +1,140 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { DarkThemeScreen } from './DarkThemeScreen';
+import { renderSettings } from './settingsTestHarness';
+
+let mockScheme: 'light' | 'dark' = 'light';
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: () => mockScheme,
+}));
+
+const SYSTEM = 'Predeterminado del sistema';
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  mockScheme = 'light';
+});
+
+/** Opens the theme screen as after a start with `stored` under "currentTheme". */
+async function openTheme(stored: string | null) {
+  if (stored !== null) await AsyncStorage.setItem('currentTheme', stored);
+  const view = await renderSettings({
+    screens: { DarkTheme: DarkThemeScreen },
+    stack: ['DarkTheme'],
+  });
+  await act(async () => {});
+  return view;
+}
+
+/** The palette in use, read off the screen's own title. */
+const palette = () => {
+  const { color } = screen
+    .getByText('Modo Nocturno')
+    .props.style.find((style: { color?: string }) => style && style.color);
+  return color === '#fff' ? 'dark' : color === '#000' ? 'light' : color;
+};
+
+const checkedOptions = () =>
+  screen.queryAllByRole('radio', { checked: true }).map((radio) => radio.props.accessibilityLabel);
+
+const choose = (label: string) => fireEvent.press(screen.getByRole('radio', { name: label }));
+
+test.each([
+  [null, 'light', [SYSTEM], 'light'],
+  [null, 'dark', [SYSTEM], 'dark'],
+  ['dark', 'light', ['Activado'], 'dark'],
+  ['light', 'dark', ['Desactivado'], 'light'],
+  ['sepia', 'light', [], 'light'],
+] as const)(
+  'opening with %p stored (system %p) checks %j and changes nothing',
+  async (stored, system, checked, shown) => {
+    mockScheme = system;
+    const setItem = jest.spyOn(AsyncStorage, 'setItem');
+    const removeItem = jest.spyOn(AsyncStorage, 'removeItem');
+    await openTheme(stored);
+    setItem.mockClear();
+
+    expect(checkedOptions()).toEqual(checked);
+    expect(palette()).toBe(shown);
+    expect(setItem).not.toHaveBeenCalled();
+    expect(removeItem).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem('currentTheme')).toBe(stored);
+    expect(screen.getByLabelText('Logo de TERVAL')).toBeTruthy();
+  },
+);
+
+test('"dark" stored, then the system option on a light device: light at once, key removed', async () => {
+  await openTheme('dark');
+  expect(palette()).toBe('dark');
+
+  await choose(SYSTEM);
+  await act(async () => {});
+
+  expect(palette()).toBe('light');
+  expect(await AsyncStorage.getItem('currentTheme')).toBeNull();
+  expect(checkedOptions()).toEqual([SYSTEM]);
+});
+
+test.each([
+  ['Desactivado', 'light', 'light'],
+  ['Activado', 'dark', 'dark'],
+  [SYSTEM, null, 'dark'],
+] as const)(
+  'on a dark device, "%s" stores %p and shows the %s palette',
+  async (label, kept, shown) => {
+    mockScheme = 'dark';
+    await openTheme('light');
+
+    await choose(label);
+    await act(async () => {});
+
+    expect(await AsyncStorage.getItem('currentTheme')).toBe(kept);
+    expect(palette()).toBe(shown);
+    expect(checkedOptions()).toEqual([label]);
+  },
+);
+
+test('pressing the option already checked leaves the choice and the palette as they were', async () => {
+  await openTheme('dark');
+
+  await choose('Activado');
+  await act(async () => {});
+
+  expect(checkedOptions()).toEqual(['Activado']);
+  expect(palette()).toBe('dark');
+  expect(await AsyncStorage.getItem('currentTheme')).toBe('dark');
+});
+
+test('a restart applies the last choice', async () => {
+  const first = await openTheme(null);
+  await choose('Activado');
+  await act(async () => {});
+  await choose('Desactivado');
+  await act(async () => {});
+  await choose('Activado');
+  await act(async () => {});
+  await first.unmount();
+
+  await renderSettings({ screens: { DarkTheme: DarkThemeScreen }, stack: ['DarkTheme'] });
+  await act(async () => {});
+
+  expect(palette()).toBe('dark');
+  expect(checkedOptions()).toEqual(['Activado']);
+});
+
+test('a choice that cannot be stored keeps the palette; the pressed option stays checked', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  const { store } = await openTheme(null);
+  const before = store.getState().themeOption;
+  jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+
+  await choose('Activado');
+  await act(async () => {});
+
+  expect(palette()).toBe('light');
+  expect(store.getState().themeOption).toBe(before);
+  expect(checkedOptions()).toEqual(['Activado']);
+});
