@@ -16,6 +16,9 @@ import { goHome } from './goHome';
 
 type Validity = { number_account: boolean };
 
+// The avatar, the labels and the error line, plus the vertically scaled inputs and buttons.
+const CARD_HEIGHT = 200 + verticalScale(190);
+
 /** Links one of the utility's service accounts to the user, after the register confirms it. */
 export function AddAccountScreen({ navigation }: SignedInScreenProps<'AddAccount'>) {
   const { theme } = useTheme();
@@ -81,7 +84,7 @@ export function AddAccountScreen({ navigation }: SignedInScreenProps<'AddAccount
         Ingresa el número de cuenta (primeros 5 DÍGITOS), el nombre completo del titular y un alias
         para personalizar la presentación de tu cuenta.
       </Text>
-      <AccountCard aSize={verticalScale(420)}>
+      <AccountCard aSize={CARD_HEIGHT}>
         <View style={styles.fields}>
           <Text maxFontSizeMultiplier={1.5} style={[styles.label, textColor]}>
             Número de cuenta

@@ -11,6 +11,9 @@ import type { SignedInScreenProps } from '../../navigation/types';
 import { useAppSelector } from '../../state/hooks';
 import { useUnlinkAccount } from './unlinkAccount';
 
+// The avatar and three data rows, whose texts scale with the screen width.
+const CARD_HEIGHT = 140 + scale(150);
+
 /** One linked account as the list gave it, with its unlink button. */
 export function DetailsAccount({ navigation, route }: SignedInScreenProps<'DetailsAccount'>) {
   const { account } = route.params;
@@ -47,7 +50,7 @@ export function DetailsAccount({ navigation, route }: SignedInScreenProps<'Detai
       >
         Información de cuenta
       </Text>
-      <AccountCard aSize={verticalScale(330)}>
+      <AccountCard aSize={CARD_HEIGHT}>
         <ItemCardData icon="person" label="Nombre del titular" data={account.name_padron} />
         <ItemCardData icon="badge" label="Alias" data={account.alias_account} />
         <ItemCardData icon="tag" label="Número de cuenta" data={String(account.number_account)} />
