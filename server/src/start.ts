@@ -21,7 +21,10 @@ function newestChange(target: string): number {
   if (!stat.isDirectory()) return stat.mtimeMs;
   let newest = stat.mtimeMs;
   for (const entry of fs.readdirSync(target)) {
-    if (entry === 'node_modules' || entry.startsWith('.')) continue;
+    // tests are not part of the bundle
+    if (entry === 'node_modules' || entry.startsWith('.') || /\.test\.[jt]sx?$/.test(entry)) {
+      continue;
+    }
     newest = Math.max(newest, newestChange(path.join(target, entry)));
   }
   return newest;
