@@ -31,9 +31,7 @@ async function openTheme(stored: string | null) {
 
 /** The palette in use, read off the screen's own title. */
 const palette = () => {
-  const { color } = screen
-    .getByText('Modo Nocturno')
-    .props.style.find((style: { color?: string }) => style && style.color);
+  const { color } = StyleSheet.flatten(screen.getByText('Modo Nocturno').props.style);
   return color === '#fff' ? 'dark' : color === '#000' ? 'light' : color;
 };
 
