@@ -131,6 +131,17 @@ describe('bad requests', () => {
     assert.equal(typeof missing.body.message, 'string');
   });
 
+  test('a bodiless DELETE that still says it carries JSON is served', async (t) => {
+    const server = await startServer(t);
+    const session = await server.signIn('borra@terval.mx');
+    const id = await link(server, session, seedAccount('payable').number_account);
+    const reply = await server.request('DELETE', `/api/user/delete-account/${id}`, {
+      token: session.token,
+      headers: { 'content-type': 'application/json' },
+    });
+    assert.equal(reply.status, 200);
+  });
+
   test('the health check answers 204', async (t) => {
     const server = await startServer(t);
     const health = await server.request('GET', '/api/health');
