@@ -33,6 +33,7 @@ export function NoAccountHomePage({ showtext, showimage }: NoAccountHomePageProp
       {showimage ? (
         <Image
           source={drop}
+          accessible
           accessibilityRole="image"
           accessibilityLabel="Gota de agua"
           resizeMode="contain"

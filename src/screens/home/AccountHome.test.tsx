@@ -1,0 +1,227 @@
+/** @jest-environment node */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import type { ComponentType } from 'react';
+import Toast from 'react-native-toast-message';
+
+import { setConnection } from '../../state/internetSlice';
+import { storageFunctions } from '../../state/storageFunctions';
+import { HomeScreen } from './HomeScreen';
+import {
+  ACCOUNTS,
+  account,
+  debtRoute,
+  renderInStack,
+  selected,
+  startLocalApi,
+} from './homeTestKit';
+
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => void values.set(key, value)),
+    deleteItemAsync: jest.fn(async (key: string) => void values.delete(key)),
+  };
+});
+jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
+// The sliding panel as a plain view: its content only while open, and a backdrop to press.
+jest.mock('react-native-modal', () => {
+  const { Pressable, View } = jest.requireActual('react-native');
+  return function MockModal(props: {
+    isVisible: boolean;
+    onBackdropPress?: () => void;
+    children: React.ReactNode;
+  }) {
+    if (!props.isVisible) return null;
+    return (
+      <View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Fondo del panel"
+          onPress={props.onBackdropPress}
+        />
+        {props.children}
+      </View>
+    );
+  };
+});
+
+const api = startLocalApi();
+const GET_ACCOUNTS = `GET ${ACCOUNTS}`;
+const A = account(1001, 'Casa');
+const B = account(2002, 'Local');
+const debtOf = (total: number) => ({
+  total_pagar: total,
+  total_deuda: total,
+  total_abonado: 0,
+  vencimiento_deuda: '15/07/2024',
+  periodo: 'Junio 2024',
+  disponible: true,
+});
+// The stand-in stack is not the home tab's stack, whose props the screen is typed with.
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await SecureStore.setItemAsync('token', 'stored-token');
+});
+
+// The stand-in stack is not the home tab's stack, whose props the screen is typed with.
+const renderHome = (state?: Parameters<typeof renderInStack>[1]) =>
+  renderInStack(HomeScreen as unknown as ComponentType, state);
+const picker = () => screen.getByRole('button', { name: 'Selecciona otra cuenta' });
+const row = (number: number) =>
+  screen.findByRole('button', { name: new RegExp(`número de cuenta ${number}$`) });
+
+test('without linked accounts: greeting, drop picture, invitation, and "Agregar" works offline', async () => {
+  api.answer(GET_ACCOUNTS, 200, []);
+  const { store, currentRoute } = await renderHome();
+  await act(async () => {
+    store.dispatch(setConnection(false));
+  });
+
+  expect(await screen.findByText('Bienvenido, Ana')).toBeTruthy();
+  expect(screen.getByRole('image', { name: 'Gota de agua' })).toBeTruthy();
+  expect(screen.getByText('Sin cuentas registradas')).toBeTruthy();
+  expect(api.callsTo(GET_ACCOUNTS)[0].headers.authorization).toBe('Bearer stored-token');
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Agregar' }));
+
+  expect(currentRoute()).toBe('AddAccount');
+});
+
+test('accounts but no selection: greeting, empty picker and the hint, and no debt request', async () => {
+  api.answer(GET_ACCOUNTS, 200, [A, B]);
+  await renderHome();
+
+  expect(await screen.findByText('Selecciona una cuenta para continuar')).toBeTruthy();
+  expect(screen.getByText('Bienvenido, Ana')).toBeTruthy();
+  expect(picker()).toBeTruthy();
+  expect(screen.queryByText('Sin cuentas registradas')).toBeNull();
+  expect(screen.queryByText(/Número de cuenta:/)).toBeNull();
+  expect(api.callsTo(debtRoute(''))).toHaveLength(0);
+});
+
+test('a failed account list still shows greeting and picker; the panel then offers adding', async () => {
+  api.answer(GET_ACCOUNTS, 500, { message: 'falla' });
+  await renderHome();
+
+  await waitFor(() => expect(screen.getByText('Bienvenido, Ana')).toBeTruthy());
+  await waitFor(() => expect(picker()).toBeTruthy());
+  expect(screen.queryByText('Sin cuentas registradas')).toBeNull();
+
+  await fireEvent.press(picker());
+
+  expect(await screen.findByText('Sin cuentas registradas')).toBeTruthy();
+  // Inside the panel the page comes without greeting and picture.
+  expect(screen.getAllByText('Bienvenido, Ana')).toHaveLength(1);
+  expect(screen.queryByRole('image', { name: 'Gota de agua' })).toBeNull();
+});
+
+test('choosing an account: store, then the three keys in order, then the toast, then the panel closes', async () => {
+  api.answer(GET_ACCOUNTS, 200, [A, B]);
+  api.answer(debtRoute(1001), 200, debtOf(100));
+  api.answer(debtRoute(2002), 200, debtOf(250));
+  const { store } = await renderHome(selected('1001', A.name_padron, A.alias_account));
+  expect(await screen.findByText('$100.00 MN')).toBeTruthy();
+
+  const steps: string[] = [];
+  const write = storageFunctions.setItem;
+  const setItem = jest.spyOn(storageFunctions, 'setItem');
+  setItem.mockImplementation(async (key, value) => {
+    steps.push(`${key}=${value} (selected ${store.getState().account.accountSelected})`);
+    await write(key, value);
+  });
+  const toast = jest.spyOn(Toast, 'show');
+  toast.mockImplementation((options) => void steps.push(`toast ${options?.text1}`));
+
+  await fireEvent.press(picker());
+  await fireEvent.press(await row(2002));
+
+  await waitFor(() => expect(screen.queryByText('Elige tu cuenta')).toBeNull());
+  expect(steps).toEqual([
+    'currentAccount=2002 (selected 2002)',
+    'currentAccountName=TITULAR 2002 (selected 2002)',
+    'aliasAccount=Local (selected 2002)',
+    'toast Cuenta seleccionada: 2002',
+  ]);
+  expect(store.getState().account).toMatchObject({
+    accountSelected: '2002',
+    nameAccountSelected: 'TITULAR 2002',
+    aliasAccount: 'Local',
+  });
+  expect(await screen.findByText('$250.00 MN')).toBeTruthy();
+  expect(screen.getByText('Número de cuenta: 2002')).toBeTruthy();
+  expect(api.callsTo(debtRoute(2002))).toHaveLength(1);
+  expect(api.callsTo(debtRoute(2002))[0].headers.authorization).toBe('Bearer session-token');
+  expect(await AsyncStorage.getItem('currentAccount')).toBe('2002');
+  setItem.mockRestore();
+  toast.mockRestore();
+});
+
+test('choosing the account already selected writes the keys and toasts again, without a new debt request', async () => {
+  api.answer(GET_ACCOUNTS, 200, [A, B]);
+  api.answer(debtRoute(1001), 200, debtOf(100));
+  await renderHome(selected('1001', A.name_padron, A.alias_account));
+  expect(await screen.findByText('$100.00 MN')).toBeTruthy();
+
+  await fireEvent.press(picker());
+  await fireEvent.press(await row(1001));
+
+  expect(await screen.findByText('Cuenta seleccionada: 1001')).toBeTruthy();
+  expect(await AsyncStorage.getItem('currentAccount')).toBe('1001');
+  expect(await AsyncStorage.getItem('currentAccountName')).toBe('TITULAR 1001');
+  expect(await AsyncStorage.getItem('aliasAccount')).toBe('Casa');
+  expect(screen.queryByText('Elige tu cuenta')).toBeNull();
+  expect(api.callsTo(debtRoute(1001))).toHaveLength(1);
+});
+
+test('the picker panel closes from its backdrop, and cannot be opened offline', async () => {
+  api.answer(GET_ACCOUNTS, 200, [A]);
+  const { store } = await renderHome();
+  await waitFor(() => expect(picker()).toBeTruthy());
+
+  await fireEvent.press(picker());
+  expect(await screen.findByText('Elige tu cuenta')).toBeTruthy();
+  await fireEvent.press(screen.getByRole('button', { name: 'Fondo del panel' }));
+  expect(screen.queryByText('Elige tu cuenta')).toBeNull();
+
+  await act(async () => {
+    store.dispatch(setConnection(false));
+  });
+  await fireEvent.press(picker());
+  expect(screen.queryByText('Elige tu cuenta')).toBeNull();
+});
+
+test('coming back to the home screen loads the list again and shows what it holds now', async () => {
+  api.answer(GET_ACCOUNTS, 200, []);
+  const { navigation } = await renderHome();
+  expect(await screen.findByText('Sin cuentas registradas')).toBeTruthy();
+
+  api.answer(GET_ACCOUNTS, 200, [A]);
+  await act(async () => navigation.navigate('Other'));
+  await act(async () => navigation.goBack());
+
+  expect(await screen.findByText('Selecciona una cuenta para continuar')).toBeTruthy();
+  // Shown, left, shown again: one request for each change of focus.
+  expect(api.callsTo(GET_ACCOUNTS)).toHaveLength(3);
+});
+
+test('a late answer to an older list request does not replace the newer one', async () => {
+  api.hold(GET_ACCOUNTS);
+  const { navigation } = await renderHome();
+  await act(async () => navigation.navigate('Other'));
+  await act(async () => navigation.goBack());
+  await waitFor(() => expect(api.heldOn(GET_ACCOUNTS)).toHaveLength(3));
+  const [first, , newest] = api.heldOn(GET_ACCOUNTS);
+
+  newest.reply({ status: 200, body: [A] });
+  expect(await screen.findByText('Selecciona una cuenta para continuar')).toBeTruthy();
+  first.reply({ status: 200, body: [] });
+  await waitFor(() => expect(api.received()).toBe(2));
+  await act(async () => {});
+
+  expect(screen.queryByText('Sin cuentas registradas')).toBeNull();
+  expect(screen.getByText('Selecciona una cuenta para continuar')).toBeTruthy();
+});

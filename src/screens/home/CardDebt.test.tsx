@@ -1,0 +1,177 @@
+/** @jest-environment node */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { showAlert } from '../../components/alert';
+import { setAccount } from '../../state/accountSlice';
+import { setConnection } from '../../state/internetSlice';
+import { CardDebt } from './CardDebt';
+import { debtRoute, renderInStack, selected, startLocalApi } from './homeTestKit';
+
+jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
+const alerts = jest.mocked(showAlert);
+
+const api = startLocalApi();
+
+const debt = {
+  total_pagar: 350.5,
+  total_deuda: 700,
+  total_abonado: 349.5,
+  vencimiento_deuda: '15/07/2024',
+  periodo: '202406',
+  disponible: true,
+};
+
+const NOT_FOUND =
+  'No se encontró alguna deuda. Parece que nuestro sistema está fallando, inténtalo más tarde.';
+const WAIT = 'Espera por favor 🙏🏼';
+
+const renderCard = () => renderInStack(CardDebt, selected('1001', 'ANA LOPEZ', 'Casa'));
+const pay = () => fireEvent.press(screen.getByRole('button', { name: 'Pagar' }));
+const alertTitles = () => alerts.mock.calls.map(([title]) => title);
+
+/** Waits until the client has taken in `count` answers and the card has reacted to them. */
+async function answersTaken(count: number) {
+  await waitFor(() => expect(api.received()).toBe(count));
+  await act(async () => {});
+}
+
+test('shows the selected account and its debt, asked with the session token', async () => {
+  api.answer(debtRoute(1001), 200, debt);
+  await renderCard();
+
+  expect(await screen.findByText('$350.50 MN')).toBeTruthy();
+  for (const text of [
+    'Casa',
+    'ANA LOPEZ',
+    'Número de cuenta: 1001',
+    'Saldo actual',
+    'Deuda: $700.00 MN',
+    'Abonado: $349.50 MN',
+    'Fecha limite de pago: 15/07/2024',
+    'Periodo: 202406',
+  ]) {
+    expect(screen.getByText(text)).toBeTruthy();
+  }
+  expect(api.callsTo(debtRoute(1001))[0].headers.authorization).toBe('Bearer session-token');
+});
+
+test('before any answer the amounts read 0 and "Pagar" asks to wait', async () => {
+  api.hold(debtRoute(1001));
+  await renderCard();
+  await waitFor(() => expect(api.heldOn(debtRoute(1001))).toHaveLength(1));
+
+  expect(screen.getByText('$0.00 MN')).toBeTruthy();
+  expect(screen.getByText('Deuda: $0.00 MN')).toBeTruthy();
+  expect(screen.getByText('Abonado: $0.00 MN')).toBeTruthy();
+  expect(screen.getByText('Fecha limite de pago:')).toBeTruthy();
+
+  await pay();
+
+  expect(alertTitles()).toEqual([WAIT]);
+});
+
+test.each([
+  [
+    'nothing to pay, whatever "disponible" says',
+    'No tienes deuda',
+    { total_pagar: 0, disponible: true },
+  ],
+  ['a credit balance', 'No tienes deuda', { total_pagar: -20, disponible: true }],
+  ['an amount while billing', WAIT, { total_pagar: 120, disponible: false }],
+  ['an amount without "disponible"', WAIT, { total_pagar: 120 }],
+])('"Pagar" with %s shows "%s" and stays', async (_, title, record) => {
+  api.answer(debtRoute(1001), 200, record);
+  const { currentRoute } = await renderCard();
+  await answersTaken(1);
+
+  await pay();
+
+  expect(alertTitles()).toEqual([title]);
+  expect(currentRoute()).toBe('Home');
+});
+
+test('"Pagar" with an amount that can be paid opens the checkout', async () => {
+  api.answer(debtRoute(1001), 200, debt);
+  const { currentRoute } = await renderCard();
+  await screen.findByText('$350.50 MN');
+
+  await pay();
+
+  expect(currentRoute()).toBe('paydebt');
+  expect(alerts).not.toHaveBeenCalled();
+});
+
+test('offline "Pagar" does nothing', async () => {
+  api.answer(debtRoute(1001), 200, debt);
+  const { store, currentRoute } = await renderCard();
+  await screen.findByText('$350.50 MN');
+  await act(async () => {
+    store.dispatch(setConnection(false));
+  });
+
+  await pay();
+
+  expect(currentRoute()).toBe('Home');
+  expect(alerts).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['answered 404', { status: 404, body: { message: 'sin deuda' } }, [NOT_FOUND, undefined]],
+  ['answered 500', { status: 500, body: {} }, ['Error', 'Error interno del servidor']],
+  ['answered 401', { status: 401, body: {} }, ['Error', 'Error interno del servidor']],
+  ['without an answer', 'drop' as const, ['Error', 'Error interno del servidor']],
+])('a debt request %s shows its alert with one button', async (_, answer, alert) => {
+  if (answer === 'drop') api.drop(debtRoute(1001));
+  else api.answer(debtRoute(1001), answer.status, answer.body);
+  await renderCard();
+  await answersTaken(1);
+
+  expect(alerts).toHaveBeenCalledTimes(1);
+  expect(alerts).toHaveBeenCalledWith(alert[0], alert[1], [{ text: 'Aceptar', style: 'default' }]);
+  expect(screen.getByText('$0.00 MN')).toBeTruthy();
+});
+
+test('a new selection drops the previous figures at once, also when its own request fails', async () => {
+  api.answer(debtRoute(1001), 200, debt);
+  api.hold(debtRoute(2002));
+  const { store } = await renderCard();
+  await screen.findByText('$350.50 MN');
+
+  await act(async () => {
+    store.dispatch(setAccount({ account: '2002', name: 'LUIS PEREZ', alias: 'Local' }));
+  });
+
+  expect(screen.getByText('Número de cuenta: 2002')).toBeTruthy();
+  expect(screen.queryByText('$350.50 MN')).toBeNull();
+  expect(screen.getByText('$0.00 MN')).toBeTruthy();
+
+  await waitFor(() => expect(api.heldOn(debtRoute(2002))).toHaveLength(1));
+  api.heldOn(debtRoute(2002))[0].reply({ status: 500, body: {} });
+  await answersTaken(2);
+
+  expect(alertTitles()).toEqual(['Error']);
+  expect(screen.getByText('Número de cuenta: 2002')).toBeTruthy();
+  expect(screen.getByText('$0.00 MN')).toBeTruthy();
+  expect(screen.queryByText('Deuda: $700.00 MN')).toBeNull();
+});
+
+test.each([
+  ['its figures', { status: 200, body: debt }],
+  ['its failure', { status: 404, body: {} }],
+])('a late answer for the account selected before is dropped: %s', async (_, late) => {
+  api.hold(debtRoute(1001));
+  api.answer(debtRoute(2002), 200, { ...debt, total_pagar: 99 });
+  const { store } = await renderCard();
+  await waitFor(() => expect(api.heldOn(debtRoute(1001))).toHaveLength(1));
+
+  await act(async () => {
+    store.dispatch(setAccount({ account: '2002', name: 'LUIS PEREZ', alias: 'Local' }));
+  });
+  expect(await screen.findByText('$99.00 MN')).toBeTruthy();
+  api.heldOn(debtRoute(1001))[0].reply(late);
+  await answersTaken(2);
+
+  expect(screen.getByText('$99.00 MN')).toBeTruthy();
+  expect(screen.getByText('Número de cuenta: 2002')).toBeTruthy();
+  expect(alerts).not.toHaveBeenCalled();
+});
