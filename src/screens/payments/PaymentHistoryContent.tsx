@@ -1,0 +1,143 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { scale } from 'react-native-size-matters';
+
+import { getHistoryPayments } from '../../api/accountRequests';
+import type { Payment } from '../../api/records';
+import { useTheme } from '../../app/ThemeProvider';
+import { useAppSelector } from '../../state/hooks';
+import { getLocalToken } from '../../state/storageFunctions';
+import { DropdownAccounts } from '../home/DropdownAccounts';
+import { CardPaymentItem } from './CardPaymentItem';
+
+/** How long the pull-to-refresh indicator stays, whatever the answers do. */
+export const REFRESH_HOLD_MS = 2000;
+
+const renderPayment: ListRenderItem<Payment> = ({ item }) => <CardPaymentItem data={item} />;
+const paymentKey = (item: Payment, index: number) => `${index}-${item.FechaCobro}`;
+const NO_OPTIONS: never[] = [];
+const ignoreSelection = () => {};
+
+/**
+ * The payments of the selected account. The list loads when the view is first shown, whenever the
+ * selection changes and on both edges of a pull to refresh; a failed request leaves it as it was.
+ */
+export function PaymentHistoryContent() {
+  const { theme } = useTheme();
+  const accountSelected = useAppSelector((state) => state.account.accountSelected);
+
+  // None received yet until the first successful answer.
+  const [payments, setPayments] = useState<Payment[] | undefined>(undefined);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const mounted = useRef(false);
+  const shownAccount = useRef(accountSelected);
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      clearTimeout(refreshTimer.current);
+    };
+  }, []);
+
+  useEffect(() => {
+    shownAccount.current = accountSelected;
+  }, [accountSelected]);
+
+  // `refreshing` is a dependency on purpose: a pull loads once as the indicator shows and once
+  // as it hides.
+  useEffect(() => {
+    const account = accountSelected;
+    getLocalToken()
+      .then((token) => getHistoryPayments(account, token ?? ''))
+      .then((result) => {
+        // An answer for an account that is no longer selected is dropped.
+        if (!mounted.current || shownAccount.current !== account) return;
+        if (result.status !== 200 || !('data' in result)) return;
+        const list = result.data?.historial_pagos;
+        setPayments(Array.isArray(list) ? list : []);
+      });
+  }, [accountSelected, refreshing]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    clearTimeout(refreshTimer.current);
+    refreshTimer.current = setTimeout(() => setRefreshing(false), REFRESH_HOLD_MS);
+  }, []);
+
+  const openPicker = useCallback(() => setPickerOpen(true), []);
+  const closePicker = useCallback(() => setPickerOpen(false), []);
+
+  const textColour = { color: theme.colors.text };
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <Text
+        style={[styles.title, textColour]}
+        accessibilityRole="header"
+        maxFontSizeMultiplier={1.5}
+      >
+        Historial de pagos
+      </Text>
+      <DropdownAccounts
+        isVisible={pickerOpen}
+        onModalOpen={openPicker}
+        onModalClose={closePicker}
+        onSelectItem={ignoreSelection}
+        options={NO_OPTIONS}
+        selectedAccount={accountSelected}
+      />
+      <FlatList
+        accessibilityLabel="Pagos realizados"
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        data={payments ?? []}
+        renderItem={renderPayment}
+        keyExtractor={paymentKey}
+        initialNumToRender={8}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        ListEmptyComponent={
+          <Text style={[styles.empty, textColour]} maxFontSizeMultiplier={1.5}>
+            No hay pagos en tu historial
+          </Text>
+        }
+        ListFooterComponent={<View style={styles.footer} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            title="Estamos cargando tus pagos..."
+            titleColor={theme.colors.text}
+            tintColor={theme.colors.primary}
+            colors={[theme.colors.primary]}
+          />
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  title: {
+    fontSize: scale(20),
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginVertical: 10,
+  },
+  list: { flex: 1, marginTop: 10 },
+  listContent: { flexGrow: 1 },
+  empty: { flex: 1, textAlign: 'center', marginTop: 40, fontSize: scale(15) },
+  footer: { height: 100 },
+});
