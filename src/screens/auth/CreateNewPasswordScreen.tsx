@@ -1,10 +1,53 @@
-import { Text, View } from 'react-native';
+import { useLayoutEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
+import { scale } from 'react-native-size-matters';
 
-// Placeholder until the screen is built.
-export function CreateNewPasswordScreen() {
+import { useTheme } from '../../app/ThemeProvider';
+import { Header } from '../../components/Header';
+import type { StackAuthScreenProps } from '../../navigation/types';
+import { RecoverPassword } from './RecoverPassword';
+
+/** Last step of the password recovery: the new password. */
+export function CreateNewPasswordScreen({ navigation }: StackAuthScreenProps<'CreateNewPassword'>) {
+  const { theme } = useTheme();
+  const backdrop = theme.currentTheme === 'dark' ? theme.colors.background : theme.colors.primary;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      header: () => (
+        <Header
+          globalColor={backdrop}
+          showTitle={false}
+          iconLeftColor="white"
+          labelLeft="Regresar"
+          functionLeft={() => navigation.goBack()}
+        />
+      ),
+    });
+  }, [navigation, backdrop]);
+
   return (
-    <View>
-      <Text>CreateNewPasswordScreen</Text>
+    <View style={[styles.screen, { backgroundColor: backdrop }]}>
+      <KeyboardAwareScrollView bounces={false} contentContainerStyle={styles.content}>
+        <View style={styles.texts}>
+          <Text accessibilityRole="header" maxFontSizeMultiplier={1.5} style={styles.title}>
+            Crea una nueva contraseña
+          </Text>
+          <Text maxFontSizeMultiplier={1.5} style={styles.text}>
+            La nueva contraseña debe ser diferente de la anterior.
+          </Text>
+        </View>
+        <RecoverPassword />
+      </KeyboardAwareScrollView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flexGrow: 1 },
+  texts: { paddingHorizontal: 20, marginBottom: 30 },
+  title: { color: 'white', fontSize: scale(50), fontWeight: '400' },
+  text: { color: 'white', fontSize: scale(25), fontWeight: '200' },
+});
