@@ -60,7 +60,6 @@ const debtOf = (total: number) => ({
   periodo: 'Junio 2024',
   disponible: true,
 });
-// The stand-in stack is not the home tab's stack, whose props the screen is typed with.
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -73,6 +72,15 @@ const renderHome = (state?: Parameters<typeof renderInStack>[1]) =>
 const picker = () => screen.getByRole('button', { name: 'Selecciona otra cuenta' });
 const row = (number: number) =>
   screen.findByRole('button', { name: new RegExp(`número de cuenta ${number}$`) });
+
+test("the home screen's header shows the logo and no back button", async () => {
+  api.answer(GET_ACCOUNTS, 200, []);
+  await renderHome();
+
+  expect(await screen.findByRole('image', { name: 'Logo de TERVAL' })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Regresar' })).toBeNull();
+  await screen.findByText('Sin cuentas registradas');
+});
 
 test('without linked accounts: greeting, drop picture, invitation, and "Agregar" works offline', async () => {
   api.answer(GET_ACCOUNTS, 200, []);
