@@ -16,7 +16,6 @@ import { createInterface } from 'node:readline';
 import Database from 'better-sqlite3';
 
 import { verifyPassword } from '../server/src/passwords';
-import { threadPoolSize } from '../server/src/threadpool';
 import { TokenService, loadOrCreateSecret } from '../server/src/tokens';
 
 interface AutocannonResult {
@@ -146,11 +145,7 @@ function startChild(kind: 'stand-in' | 'bare', dataDir: string): Promise<Target>
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', self, '--serve', kind, '--data', dataDir],
-    {
-      stdio: ['ignore', 'pipe', 'inherit'],
-      // both servers get the thread pool that the stand-in gives itself when started normally
-      env: { ...process.env, UV_THREADPOOL_SIZE: String(threadPoolSize()) },
-    },
+    { stdio: ['ignore', 'pipe', 'inherit'] },
   );
   return new Promise((resolve, reject) => {
     const lines = createInterface({ input: child.stdout! });

@@ -48,10 +48,8 @@ export async function buildServer(
   });
   app.addHook('onClose', async () => db.close());
 
-  let store;
-  let tokens;
+  let tokens: TokenService;
   try {
-    store = createStore(db);
     tokens = await TokenService.create(
       loadOrCreateSecret(settings.dataDir, settings.jwtSecret),
       now,
@@ -62,7 +60,7 @@ export async function buildServer(
   }
   const ctx: ServerContext = {
     settings,
-    store,
+    store: createStore(db),
     tokens,
     now,
     mail: createMailTransport(

@@ -1,6 +1,3 @@
-// Sized before anything starts the thread pool.
-import './threadpool';
-
 import type { AddressInfo } from 'node:net';
 import { pathToFileURL } from 'node:url';
 

@@ -1,6 +1,3 @@
-// Sized before anything starts the thread pool.
-import './threadpool';
-
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
