@@ -87,6 +87,7 @@ async function renderSignedIn() {
   /** The routes of the signed-in stack, the visible tab, and the route shown inside it. */
   const open = () => {
     const root = navigation.getRootState();
+    if (!root) throw new Error('the navigation container is not ready');
     const tabs = root.routes[0].state;
     const tab = tabs?.routes[tabs.index ?? 0];
     return {
