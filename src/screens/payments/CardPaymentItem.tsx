@@ -79,7 +79,14 @@ export const CardPaymentItem = memo(function CardPaymentItem({ data }: { data: P
 });
 
 const styles = StyleSheet.create({
-  card: { alignSelf: 'center', marginVertical: 6 },
+  // elevation draws the shadow on Android; these draw it on iOS and the web.
+  card: {
+    alignSelf: 'center',
+    marginVertical: 6,
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 1, height: 1 },
+  },
   row: { flexDirection: 'row' },
   details: { width: '70%' },
   green: { color: PAID_GREEN, fontWeight: 'bold', fontSize: scale(13) },

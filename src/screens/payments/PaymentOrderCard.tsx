@@ -54,7 +54,14 @@ export function PaymentOrderCard({ order }: { order: PaymentOrder }) {
 }
 
 const styles = StyleSheet.create({
-  card: { alignSelf: 'center', marginVertical: 10 },
+  // elevation draws the shadow on Android; these draw it on iOS and the web.
+  card: {
+    alignSelf: 'center',
+    marginVertical: 10,
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 1, height: 2 },
+  },
   title: {
     fontSize: scale(18),
     fontWeight: 'bold',
