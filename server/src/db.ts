@@ -184,7 +184,8 @@ export function seedDatabase(db: Db, seed: Seed): void {
 
 /** Opens (creating when needed) the database file, brings its schema up to date and seeds it. */
 export function openDatabase(dataDir: string, seed: Seed = loadSeed()): Db {
-  fs.mkdirSync(dataDir, { recursive: true });
+  // the database holds password hashes: keep a new data folder to its owner
+  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const db = new Database(path.join(dataDir, 'terval.sqlite'));
   try {
     db.pragma('journal_mode = WAL');

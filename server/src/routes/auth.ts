@@ -41,7 +41,12 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (!user.verified) {
         // An unverified user gets a fresh code with a token that only opens the verification.
         await issueCode(ctx, user.id, 'verify', user.email);
-        const token = await ctx.tokens.sign({ kind: 'verify', userId: user.id, verified: false });
+        const token = await ctx.tokens.sign({
+          kind: 'verify',
+          userId: user.id,
+          verified: false,
+          notBefore: user.sessions_valid_after,
+        });
         return { token, message: 'Verifica tu cuenta con el código que enviamos a tu correo' };
       }
       const token = await ctx.tokens.sign({
