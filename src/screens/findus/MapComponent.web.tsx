@@ -77,18 +77,19 @@ export function MapComponent() {
   }, []);
 
   const { currentTheme } = theme;
+  // The pictures first: a change of kind draws its markers with the theme's pictures.
   useEffect(() => {
     map?.setBackground(backgroundOf(mapStyleFor(currentTheme)));
+    map?.setIcons((place) => pictureUrl(markerPicture(currentTheme, place.type)));
   }, [map, currentTheme]);
 
   useEffect(() => {
     map?.showPlaces({
       places: shownPlaces(cashiersShown),
-      iconUrl: (place) => pictureUrl(markerPicture(currentTheme, place.type)),
       onMarkerPress: handleMarkerPress,
       onCalloutPress: handleCalloutPress,
     });
-  }, [map, cashiersShown, currentTheme, handleMarkerPress]);
+  }, [map, cashiersShown, handleMarkerPress]);
 
   return (
     <View style={styles.container}>

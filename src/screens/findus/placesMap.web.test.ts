@@ -2,7 +2,7 @@
 import L from 'leaflet';
 
 import { createPlacesMap, type PlaceMarkers, type PlacesMap } from './placesMap.web';
-import { basesTERVAL, cajerosTERVAL } from './places';
+import { basesTERVAL, cajerosTERVAL, type Place } from './places';
 
 const centre = { latitude: 20.5418, longitude: -102.7615 };
 const options = { center: centre, zoom: 14, minZoom: 14, maxZoom: 16 };
@@ -21,10 +21,11 @@ afterEach(() => {
   container.remove();
 });
 
+const pictures = (suffix: string) => (place: Place) => `/assets/${place.type}${suffix}.png`;
+
 function markersOf(places: PlaceMarkers['places']): PlaceMarkers {
   return {
     places,
-    iconUrl: (place) => `/assets/${place.type}.png`,
     onMarkerPress: jest.fn(),
     onCalloutPress: jest.fn(),
   };
@@ -52,6 +53,7 @@ test('opens on the centre at zoom 14 and keeps the zoom within 14–16', () => {
 test('draws one pin per place in list order, and a new list replaces them all', () => {
   placesMap = createPlacesMap(container, options);
 
+  placesMap.setIcons(pictures(''));
   placesMap.showPlaces(markersOf(basesTERVAL));
   expect(
     icons().map((icon) => [icon.alt, icon.getAttribute('src'), icon.getAttribute('role')]),
@@ -59,7 +61,23 @@ test('draws one pin per place in list order, and a new list replaces them all', 
   expect(icons()[0].style.width).toBe('75px');
 
   placesMap.showPlaces(markersOf(cajerosTERVAL));
-  expect(icons().map((icon) => icon.alt)).toEqual(cajerosTERVAL.map((place) => place.title));
+  expect(icons().map((icon) => [icon.alt, icon.getAttribute('src')])).toEqual(
+    cajerosTERVAL.map((place) => [place.title, '/assets/atm.png']),
+  );
+});
+
+test('new pictures redraw the pins in place, leaving an open callout open', () => {
+  placesMap = createPlacesMap(container, options);
+  placesMap.setIcons(pictures(''));
+  placesMap.showPlaces(markersOf(cajerosTERVAL));
+  click(icons()[0]);
+
+  placesMap.setIcons(pictures('_white'));
+
+  expect(icons().map((icon) => icon.getAttribute('src'))).toEqual(
+    cajerosTERVAL.map(() => '/assets/atm_white.png'),
+  );
+  expect(container.querySelector('.leaflet-popup')?.textContent).toContain('Cajero móvil TERVAL');
 });
 
 test('pressing a pin reports its place and opens its callout; pressing the callout hands it on', () => {
@@ -76,6 +94,20 @@ test('pressing a pin reports its place and opens its callout; pressing the callo
 
   click(callout!);
   expect(markers.onCalloutPress).toHaveBeenCalledWith(base31);
+});
+
+test('Enter on a focused pin does what a press does', () => {
+  placesMap = createPlacesMap(container, options);
+  const markers = markersOf(cajerosTERVAL);
+  placesMap.showPlaces(markers);
+  const kiosk = cajerosTERVAL[2];
+
+  icons()[2].dispatchEvent(
+    new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13, bubbles: true }),
+  );
+
+  expect(markers.onMarkerPress).toHaveBeenCalledWith(kiosk.latitude, kiosk.longitude);
+  expect(container.querySelector('.leaflet-popup')?.textContent).toContain(kiosk.description);
 });
 
 test('the camera move flies to the region around the point for the given time', () => {

@@ -14,10 +14,11 @@ export type PlacesMapOptions = {
   tiles?: TileSource;
 };
 
+/** The picture of a place's marker; none draws an empty marker. */
+export type IconUrl = (place: Place) => string | undefined;
+
 export type PlaceMarkers = {
   places: readonly Place[];
-  /** The picture of a place's marker; none draws an empty marker. */
-  iconUrl: (place: Place) => string | undefined;
   onMarkerPress: (latitude: number, longitude: number) => void;
   onCalloutPress: (place: Place) => void;
 };
@@ -26,6 +27,8 @@ export type PlacesMap = {
   map: L.Map;
   /** Replaces every marker by one per place, in list order. */
   showPlaces(markers: PlaceMarkers): void;
+  /** Redraws the markers shown, and those to come, with these pictures; callouts stay open. */
+  setIcons(iconUrl: IconUrl): void;
   setBackground(colour: string | undefined): void;
   animateToRegion(region: MapRegion, durationMs: number): void;
   destroy(): void;
@@ -88,6 +91,8 @@ export function createPlacesMap(container: HTMLElement, options: PlacesMapOption
   }
 
   const markers = L.layerGroup().addTo(map);
+  let shown: { marker: L.Marker; place: Place }[] = [];
+  let pictureOf: IconUrl = () => undefined;
   // The tab hides and shows the map, and the window can change size: Leaflet must measure again.
   const resize =
     typeof ResizeObserver === 'undefined'
@@ -97,19 +102,29 @@ export function createPlacesMap(container: HTMLElement, options: PlacesMapOption
 
   return {
     map,
-    showPlaces({ places, iconUrl, onMarkerPress, onCalloutPress }) {
+    showPlaces({ places, onMarkerPress, onCalloutPress }) {
       markers.clearLayers();
-      places.forEach((place) => {
+      shown = places.map((place) => {
         const marker = L.marker([place.latitude, place.longitude], {
-          icon: markerIcon(iconUrl(place)),
+          icon: markerIcon(pictureOf(place)),
           alt: place.title,
           keyboard: true,
           draggable: false,
         });
         marker.bindPopup(calloutContent(place, onCalloutPress), { autoPan: false });
-        marker.on('click', () => onMarkerPress(place.latitude, place.longitude));
+        const press = () => onMarkerPress(place.latitude, place.longitude);
+        marker.on('click', press);
+        // Enter on a focused pin opens its callout without a click; it zooms onto it all the same.
+        marker.on('keypress', (event: L.LeafletKeyboardEvent) => {
+          if (event.originalEvent.key === 'Enter') press();
+        });
         markers.addLayer(marker);
+        return { marker, place };
       });
+    },
+    setIcons(iconUrl) {
+      pictureOf = iconUrl;
+      for (const { marker, place } of shown) marker.setIcon(markerIcon(iconUrl(place)));
     },
     setBackground(colour) {
       container.style.background = colour ?? '';
