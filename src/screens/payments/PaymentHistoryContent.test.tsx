@@ -111,6 +111,17 @@ test('the payments show in the order received, and a later failure leaves them a
   expect(screen.queryByText('No hay pagos en tu historial')).toBeNull();
 });
 
+test('a long history is drawn a screenful at a time, not all at once', async () => {
+  const many = Array.from({ length: 400 }, (_, i) => pay(`Oficina ${i + 1}`, 100 + i));
+  api.getHistoryPayments.mockResolvedValue(history(...many));
+
+  await renderContent('12345');
+
+  expect(await screen.findByText('Oficina 1')).toBeTruthy();
+  expect(screen.getAllByText('Pago Realizado').length).toBeLessThan(50);
+  expect(screen.queryByText('Oficina 400')).toBeNull();
+});
+
 test('a late answer for the account selected before is dropped', async () => {
   let answerFirst: (result: DataResult<PaymentHistory>) => void = () => {};
   api.getHistoryPayments.mockImplementationOnce(
