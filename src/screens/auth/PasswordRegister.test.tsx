@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { showAlert } from '../../components/alert';
 import type { RootState } from '../../state/store';
 import { localApi, type ApiAnswer } from '../../testing/localApiServer';
 import { initialState, pressAlertButton, renderInStack, shownAlert } from './formTestHarness';
@@ -8,7 +7,6 @@ import { PasswordRegister, SIGNUP_FAILED_MESSAGE } from './PasswordRegister';
 
 jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
 
-const alerts = jest.mocked(showAlert);
 const api = localApi();
 
 const SIGNUP = 'POST /auth/signup';
