@@ -7,6 +7,7 @@ import { useTheme } from '../../app/ThemeProvider';
 import type { ServiceAccount } from '../../api/records';
 import { useAppSelector } from '../../state/hooks';
 import { AccountsCard, type AccountsAnswer } from './AccountsCard';
+import { shadowOf } from './shadow';
 
 export type DropdownAccountsProps = {
   /** The panel is open. */
@@ -48,7 +49,8 @@ export function DropdownAccounts({
         onPress={onModalOpen}
         style={[
           styles.bar,
-          { backgroundColor: theme.colors.card, shadowColor: theme.colors.elevationColor },
+          { backgroundColor: theme.colors.card },
+          shadowOf(theme.colors.elevationColor, 4),
         ]}
       >
         <View>
@@ -81,6 +83,7 @@ export function DropdownAccounts({
           style={[
             styles.panel,
             { backgroundColor: theme.colors.background, height: window.height * 0.6 },
+            shadowOf(theme.colors.elevationColor, 8),
           ]}
         >
           <Text accessibilityRole="header" maxFontSizeMultiplier={1.5} style={[styles.title, text]}>
@@ -113,8 +116,6 @@ const styles = StyleSheet.create({
     paddingVertical: verticalScale(10),
     marginVertical: verticalScale(10),
     elevation: 4,
-    shadowOpacity: 0.3,
-    shadowOffset: { width: 1, height: 1 },
   },
   small: { fontSize: scale(10) },
   number: { fontSize: scale(18), fontWeight: 'bold', minHeight: scale(22) },
@@ -125,9 +126,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
     paddingTop: verticalScale(15),
     elevation: 10,
-    shadowColor: '#000',
-    shadowOpacity: 0.3,
-    shadowRadius: 8,
   },
   title: {
     fontSize: scale(18),

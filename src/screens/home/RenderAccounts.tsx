@@ -10,6 +10,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { AppDispatch } from '../../state/store';
 import { storageFunctions } from '../../state/storageFunctions';
 import { storageTypes } from '../../state/storageTypes';
+import { shadowOf } from './shadow';
 import { showShortToast } from './shortToast';
 
 const logo = require('../../assets/images/terval500.png');
@@ -88,7 +89,8 @@ export function RenderAccounts({
       onPress={press}
       style={[
         styles.card,
-        { backgroundColor: theme.colors.card, shadowColor: theme.colors.elevationColor },
+        { backgroundColor: theme.colors.card },
+        shadowOf(theme.colors.elevationColor, 4),
       ]}
     >
       <Image
@@ -140,8 +142,6 @@ const styles = StyleSheet.create({
     padding: moderateScale(10),
     marginVertical: 6,
     elevation: 4,
-    shadowOpacity: 0.3,
-    shadowOffset: { width: 1, height: 1 },
   },
   texts: { flex: 1, marginLeft: moderateScale(10) },
   alias: { fontWeight: 'bold' },
