@@ -8,4 +8,7 @@ const require = createRequire(import.meta.url);
 const player = dirname(require.resolve('@lottiefiles/dotlottie-web/package.json'));
 const target = new URL('../public/', import.meta.url);
 mkdirSync(target, { recursive: true });
-copyFileSync(join(player, 'dist', 'dotlottie-player.wasm'), new URL('dotlottie-player.wasm', target));
+copyFileSync(
+  join(player, 'dist', 'dotlottie-player.wasm'),
+  new URL('dotlottie-player.wasm', target),
+);
