@@ -64,3 +64,25 @@ test.each<[string, CustomCardProps, Partial<typeof defaults>]>([
 
   expect(cardStyle()).toMatchObject({ ...defaults, ...expected });
 });
+
+test('an elevated card also spells its shadow out for iOS and the browser; a flat one has none', async () => {
+  await render(
+    <CustomCard elevation={6} shadorColor="#FFF">
+      <Text>contenido</Text>
+    </CustomCard>,
+  );
+  expect(cardStyle()).toMatchObject({
+    elevation: 6,
+    shadowColor: '#FFF',
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  });
+  expect(cardStyle().shadowOpacity).toBeGreaterThan(0);
+
+  await render(
+    <CustomCard>
+      <Text>contenido</Text>
+    </CustomCard>,
+  );
+  expect(cardStyle().shadowOpacity).toBeUndefined();
+});

@@ -32,6 +32,7 @@ export function CustomCard({
   shadorColor,
   style,
 }: CustomCardProps) {
+  const depth = elevation ?? 0;
   return (
     <View
       style={[
@@ -40,11 +41,17 @@ export function CustomCard({
           height: ySize ?? 100,
           backgroundColor: color ?? '#FFF',
           borderRadius: radius ?? 0,
-          elevation: elevation ?? 0,
+          elevation: depth,
           paddingHorizontal: padingX ?? 0,
           paddingVertical: paddingY ?? 0,
           borderWidth: border ?? 0,
           shadowColor: shadorColor ?? '#000',
+          // Android draws the elevation itself; iOS and the browser need the shadow spelled out.
+          ...(depth > 0 && {
+            shadowOpacity: 0.2,
+            shadowRadius: depth,
+            shadowOffset: { width: 0, height: Math.ceil(depth / 2) },
+          }),
         },
         style,
       ]}
