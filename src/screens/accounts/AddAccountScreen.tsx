@@ -22,10 +22,6 @@ const CARD_HEIGHT = 200 + verticalScale(190);
 /** Links one of the utility's service accounts to the user, after the register confirms it. */
 export function AddAccountScreen({ navigation }: SignedInScreenProps<'AddAccount'>) {
   const { theme } = useTheme();
-  const internet = useAppSelector((state) => state.internet.internet);
-  const idUser = useAppSelector((state) => state.auth.id_user);
-  const { data, handleForm } = useForm<AddAccountForm>(initialAddAccountForm);
-  const [validity, setValidity] = useState<Validity>({ number_account: true });
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -39,6 +35,46 @@ export function AddAccountScreen({ navigation }: SignedInScreenProps<'AddAccount
       ),
     });
   }, [navigation, theme]);
+
+  const textColor = { color: theme.colors.text };
+
+  return (
+    <KeyboardAwareScrollView
+      style={{ backgroundColor: theme.colors.background }}
+      contentContainerStyle={styles.content}
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Text
+        accessibilityRole="header"
+        maxFontSizeMultiplier={1.5}
+        style={[styles.title, textColor]}
+      >
+        Agrega una nueva cuenta
+      </Text>
+      <Text maxFontSizeMultiplier={1.5} style={[styles.intro, textColor]}>
+        Ingresa el número de cuenta (primeros 5 DÍGITOS), el nombre completo del titular y un alias
+        para personalizar la presentación de tu cuenta.
+      </Text>
+      <AddAccountFields navigation={navigation} />
+    </KeyboardAwareScrollView>
+  );
+}
+
+/**
+ * The card with the inputs and the buttons. It holds the form's state, so a keystroke draws the
+ * card again, not the whole screen around it.
+ */
+export function AddAccountFields({
+  navigation,
+}: {
+  navigation: SignedInScreenProps<'AddAccount'>['navigation'];
+}) {
+  const { theme } = useTheme();
+  const internet = useAppSelector((state) => state.internet.internet);
+  const idUser = useAppSelector((state) => state.auth.id_user);
+  const { data, handleForm } = useForm<AddAccountForm>(initialAddAccountForm);
+  const [validity, setValidity] = useState<Validity>({ number_account: true });
 
   const validityNumber = (key: keyof Validity, valid: boolean) =>
     setValidity({ ...validity, [key]: valid });
@@ -67,80 +103,62 @@ export function AddAccountScreen({ navigation }: SignedInScreenProps<'AddAccount
   ];
 
   return (
-    <KeyboardAwareScrollView
-      style={{ backgroundColor: theme.colors.background }}
-      contentContainerStyle={styles.content}
-      showsVerticalScrollIndicator={false}
-      keyboardShouldPersistTaps="handled"
-    >
-      <Text
-        accessibilityRole="header"
-        maxFontSizeMultiplier={1.5}
-        style={[styles.title, textColor]}
-      >
-        Agrega una nueva cuenta
-      </Text>
-      <Text maxFontSizeMultiplier={1.5} style={[styles.intro, textColor]}>
-        Ingresa el número de cuenta (primeros 5 DÍGITOS), el nombre completo del titular y un alias
-        para personalizar la presentación de tu cuenta.
-      </Text>
-      <AccountCard aSize={CARD_HEIGHT}>
-        <View style={styles.fields}>
-          <Text maxFontSizeMultiplier={1.5} style={[styles.label, textColor]}>
-            Número de cuenta
+    <AccountCard aSize={CARD_HEIGHT}>
+      <View style={styles.fields}>
+        <Text maxFontSizeMultiplier={1.5} style={[styles.label, textColor]}>
+          Número de cuenta
+        </Text>
+        <TextInput
+          accessibilityLabel="Número de cuenta"
+          placeholder="Ej. 11313"
+          placeholderTextColor="#7A7A7A"
+          keyboardType="numeric"
+          autoCapitalize="none"
+          maxFontSizeMultiplier={1.5}
+          onChangeText={onNumberChange}
+          style={input}
+        />
+        {validity.number_account ? null : (
+          <Text maxFontSizeMultiplier={1.5} style={[styles.error, { color: theme.colors.error }]}>
+            **El número de cuenta debe ser de 5 dígitos y no puede contener guiones o espacios.
           </Text>
-          <TextInput
-            accessibilityLabel="Número de cuenta"
-            placeholder="Ej. 11313"
-            placeholderTextColor="#7A7A7A"
-            keyboardType="numeric"
-            autoCapitalize="none"
-            maxFontSizeMultiplier={1.5}
-            onChangeText={onNumberChange}
-            style={input}
+        )}
+        <Text maxFontSizeMultiplier={1.5} style={[styles.label, textColor]}>
+          Alias
+        </Text>
+        <TextInput
+          accessibilityLabel="Alias"
+          placeholder="Alias"
+          placeholderTextColor="#7A7A7A"
+          maxFontSizeMultiplier={1.5}
+          onChangeText={(text) => handleForm('alias_account', text.trim())}
+          style={input}
+        />
+        <View style={styles.buttons}>
+          <CustomButton
+            title="Cancelar"
+            textColor="#FF0000"
+            color={theme.colors.card}
+            width="45%"
+            height={verticalScale(42)}
+            radius={10}
+            titleSize={scale(14)}
+            func={() => navigation.goBack()}
+            style={styles.cancel}
           />
-          {validity.number_account ? null : (
-            <Text maxFontSizeMultiplier={1.5} style={[styles.error, { color: theme.colors.error }]}>
-              **El número de cuenta debe ser de 5 dígitos y no puede contener guiones o espacios.
-            </Text>
-          )}
-          <Text maxFontSizeMultiplier={1.5} style={[styles.label, textColor]}>
-            Alias
-          </Text>
-          <TextInput
-            accessibilityLabel="Alias"
-            placeholder="Alias"
-            placeholderTextColor="#7A7A7A"
-            maxFontSizeMultiplier={1.5}
-            onChangeText={(text) => handleForm('alias_account', text.trim())}
-            style={input}
+          <CustomButton
+            title="Agregar"
+            color={theme.colors.button}
+            width="45%"
+            height={verticalScale(42)}
+            radius={10}
+            titleSize={scale(14)}
+            disabled={!internet}
+            func={onVerify}
           />
-          <View style={styles.buttons}>
-            <CustomButton
-              title="Cancelar"
-              textColor="#FF0000"
-              color={theme.colors.card}
-              width="45%"
-              height={verticalScale(42)}
-              radius={10}
-              titleSize={scale(14)}
-              func={() => navigation.goBack()}
-              style={styles.cancel}
-            />
-            <CustomButton
-              title="Agregar"
-              color={theme.colors.button}
-              width="45%"
-              height={verticalScale(42)}
-              radius={10}
-              titleSize={scale(14)}
-              disabled={!internet}
-              func={onVerify}
-            />
-          </View>
         </View>
-      </AccountCard>
-    </KeyboardAwareScrollView>
+      </View>
+    </AccountCard>
   );
 }
 
