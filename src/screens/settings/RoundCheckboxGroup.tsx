@@ -31,6 +31,8 @@ export function RoundCheckboxGroup({ items, initialId, onChange }: RoundCheckbox
             accessibilityRole="radio"
             accessibilityLabel={item.text}
             accessibilityState={{ checked }}
+            // The browser build reads the checked state only from aria-checked.
+            aria-checked={checked}
             isChecked={checked}
             useBuiltInState={false}
             size={scale(25)}
