@@ -1,6 +1,11 @@
-import { renderToStaticMarkup } from 'react-dom/server';
+import type { ReactElement } from 'react';
 
 import { RoundCheckboxGroup } from './RoundCheckboxGroup';
+
+// react-dom ships without type declarations here; only this one function is used.
+const { renderToStaticMarkup } = jest.requireActual<{
+  renderToStaticMarkup: (element: ReactElement) => string;
+}>('react-dom/server');
 
 // The group as the browser build draws it: react-native-web turns the props into DOM attributes.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
