@@ -35,6 +35,8 @@ test.each<[string, boolean | undefined, number]>([
   await fireEvent.press(button);
 
   expect(func).toHaveBeenCalledTimes(calls);
+  // The action runs with no arguments: a handler with an optional parameter never gets the event.
+  for (const call of func.mock.calls) expect(call).toEqual([]);
   if (disabled) expect(button).toBeDisabled();
   else expect(button).toBeEnabled();
 });

@@ -48,7 +48,8 @@ export function CustomButton({
       accessibilityLabel={title}
       accessibilityState={{ disabled: isDisabled }}
       disabled={isDisabled}
-      onPress={func}
+      // The action gets no arguments, not the press event.
+      onPress={func ? () => func() : undefined}
       style={[
         styles.button,
         { width, height, borderRadius: radius, backgroundColor: color },

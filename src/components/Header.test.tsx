@@ -117,6 +117,9 @@ test('the buttons run their actions; showTitle false hides the middle content', 
 
   expect(functionLeft).toHaveBeenCalledTimes(1);
   expect(functionRight).toHaveBeenCalledTimes(1);
+  // Called with no arguments, not with the press event.
+  expect(functionLeft).toHaveBeenCalledWith();
+  expect(functionRight).toHaveBeenCalledWith();
   expect(screen.queryByRole('header')).toBeNull();
   expect(screen.queryByText('Title')).toBeNull();
 });

@@ -82,7 +82,7 @@ export function Header(props: HeaderProps) {
             accessibilityRole="button"
             accessibilityLabel={props.labelLeft || 'Regresar'}
             hitSlop={LEFT_HIT_SLOP}
-            onPress={functionLeft}
+            onPress={() => functionLeft()}
           >
             <FontAwesome5 name={iconLeft} size={iconLeftSize} color={iconLeftColor} />
           </TouchableOpacity>
@@ -116,7 +116,7 @@ export function Header(props: HeaderProps) {
           <TouchableOpacity
             accessibilityRole="button"
             accessibilityLabel={props.labelRight || 'Notificaciones'}
-            onPress={functionRight}
+            onPress={() => functionRight()}
           >
             <FontAwesome5 name={iconRight} size={iconRightSize} color={iconRightColor} />
           </TouchableOpacity>
