@@ -69,7 +69,7 @@ export function CardAuth({ loading }: CardAuthProps) {
           cursorColor={theme.colors.primary}
           selectionColor={theme.colors.primary}
           autoCapitalize="none"
-          autoComplete="password"
+          autoComplete="current-password"
           secureTextEntry={hidden}
           multiline={false}
           maxFontSizeMultiplier={1.5}

@@ -282,3 +282,11 @@ test('the e-mail and password are sent exactly as typed', async () => {
     password: ' Secreto 123 ',
   });
 });
+
+test('the inputs carry autofill hints that browsers and password managers understand', async () => {
+  await renderLogin();
+
+  // "password" alone is no autofill token in a browser: the saved password is "current-password".
+  expect(screen.getByPlaceholderText('Correo electrónico')).toHaveProp('autoComplete', 'email');
+  expect(screen.getByPlaceholderText('Contraseña')).toHaveProp('autoComplete', 'current-password');
+});

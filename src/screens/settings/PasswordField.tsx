@@ -41,8 +41,8 @@ export function PasswordField({
           selectionColor={theme.colors.primary}
           autoCapitalize="none"
           autoCorrect={false}
-          autoComplete="password"
-          textContentType="password"
+          autoComplete="new-password"
+          textContentType="newPassword"
           secureTextEntry={hidden}
           maxFontSizeMultiplier={1.5}
           onChangeText={onChangeText}

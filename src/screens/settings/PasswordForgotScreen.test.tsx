@@ -101,6 +101,15 @@ describe('what the fields accept', () => {
     expect(screen.queryByText(DIFFERENT)).toBeNull();
   });
 
+  test('both fields ask password managers for a new password', async () => {
+    await renderPassword();
+
+    for (const placeholder of ['Nueva contraseña', 'Confirmar contraseña']) {
+      expect(screen.getByPlaceholderText(placeholder)).toHaveProp('autoComplete', 'new-password');
+      expect(screen.getByPlaceholderText(placeholder)).toHaveProp('textContentType', 'newPassword');
+    }
+  });
+
   test('each eye toggle shows and hides its own field', async () => {
     await renderPassword();
     const field = () => screen.getByPlaceholderText('Nueva contraseña');
