@@ -23,7 +23,7 @@ const mockedApi = jest.mocked(api);
 const alerts = jest.mocked(showAlert);
 
 /** An unsigned JWT with the given claims; the app never checks signatures. */
-function jwt(claims: object): string {
+function jwt(claims: object | null): string {
   const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
   return `${part({ alg: 'HS256', typ: 'JWT' })}.${part(claims)}.signature`;
 }
@@ -74,6 +74,7 @@ describe('restoreSession', () => {
     ],
     ['no exp claim', jwt({ user_id: 'u1', is_verification: true }), 'u1'],
     ['an undecodable token', 'not-a-jwt', ''],
+    ['a token whose payload is null', jwt(null), ''],
   ])('signs in with %s', async (_case, token, userId) => {
     await SecureStore.setItemAsync('token', token);
     const store = makeStore();
@@ -155,6 +156,7 @@ describe('login', () => {
   test.each([
     ['is_verification false', jwt({ user_id: 'u2', is_verification: false }), 'u2'],
     ['no is_verification claim', jwt({ user_id: 'u3' }), 'u3'],
+    ['a payload of null', jwt(null), ''],
   ])(
     'an unverified user (%s): hands the token to the verification step only',
     async (_case, token, id) => {

@@ -21,9 +21,14 @@ export function decodeToken(token: string): TokenClaims | Error {
   }
 }
 
-/** Reads a claim whatever `decodeToken` gave back. */
-export function claimsOf(decoded: TokenClaims | Error): TokenClaims {
-  return decoded instanceof Error ? {} : decoded;
+/**
+ * Reads a claim whatever `decodeToken` gave back. A payload that is not a record (`null`, a number,
+ * a text, a list) carries no claims either.
+ */
+export function claimsOf(decoded: unknown): TokenClaims {
+  if (decoded instanceof Error || typeof decoded !== 'object' || decoded === null) return {};
+  if (Array.isArray(decoded)) return {};
+  return decoded as TokenClaims;
 }
 
 /** True while the token is valid: expired only once the current whole second is past `exp`. */
