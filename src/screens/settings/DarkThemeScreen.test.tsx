@@ -11,6 +11,15 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   default: () => mockScheme,
 }));
 
+// Glyphs show their name, so a test can find the header's back glyph and read its colour.
+jest.mock('@expo/vector-icons', () => {
+  const { Text } = jest.requireActual('react-native');
+  const Glyph = ({ name, color }: { name: string; color?: string }) => (
+    <Text style={{ color }}>{`glyph:${name}`}</Text>
+  );
+  return { FontAwesome5: Glyph, MaterialIcons: Glyph };
+});
+
 const SYSTEM = 'Predeterminado del sistema';
 
 beforeEach(async () => {
@@ -33,6 +42,15 @@ async function openTheme(stored: string | null) {
 const palette = () => {
   const { color } = StyleSheet.flatten(screen.getByText('Modo Nocturno').props.style);
   return color === '#fff' ? 'dark' : color === '#000' ? 'light' : color;
+};
+
+/** The header bar's background and its back glyph's colour. */
+const headerColours = () => {
+  const bar = screen.getByRole('button', { name: 'Regresar' }).parent?.parent;
+  return {
+    bar: StyleSheet.flatten(bar?.props.style).backgroundColor,
+    back: StyleSheet.flatten(screen.getByText('glyph:chevron-left').props.style).color,
+  };
 };
 
 const checkedOptions = () =>
@@ -95,6 +113,19 @@ test.each([
   },
 );
 
+test('the header takes each new palette at once', async () => {
+  await openTheme('light');
+  expect(headerColours()).toEqual({ bar: '#fff', back: '#000' });
+
+  await choose('Activado');
+  await act(async () => {});
+  expect(headerColours()).toEqual({ bar: '#000', back: '#FFF' });
+
+  await choose('Desactivado');
+  await act(async () => {});
+  expect(headerColours()).toEqual({ bar: '#fff', back: '#000' });
+});
+
 test('pressing the option already checked leaves the choice and the palette as they were', async () => {
   await openTheme('dark');
 
@@ -123,16 +154,23 @@ test('a restart applies the last choice', async () => {
   expect(checkedOptions()).toEqual(['Activado']);
 });
 
-test('a choice that cannot be stored keeps the palette; the pressed option stays checked', async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  const { store } = await openTheme(null);
-  const before = store.getState().themeOption;
-  jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+test.each([
+  [null, 'setItem', 'Activado', 'light'],
+  ['dark', 'removeItem', SYSTEM, 'dark'],
+] as const)(
+  'with %p stored, a failed %s for "%s" keeps the %s palette; the pressed option stays checked',
+  async (stored, write, label, kept) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { store } = await openTheme(stored);
+    const before = store.getState().themeOption;
+    jest.spyOn(AsyncStorage, write).mockRejectedValueOnce(new Error('disk full'));
 
-  await choose('Activado');
-  await act(async () => {});
+    await choose(label);
+    await act(async () => {});
 
-  expect(palette()).toBe('light');
-  expect(store.getState().themeOption).toBe(before);
-  expect(checkedOptions()).toEqual(['Activado']);
-});
+    expect(palette()).toBe(kept);
+    expect(store.getState().themeOption).toBe(before);
+    expect(checkedOptions()).toEqual([label]);
+    expect(await AsyncStorage.getItem('currentTheme')).toBe(stored);
+  },
+);
