@@ -24,7 +24,7 @@ const alerts = jest.mocked(showAlert);
 
 /** An unsigned JWT with the given claims; the app never checks signatures. */
 function jwt(claims: object | null): string {
-  const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  const part = (value: object | null) => Buffer.from(JSON.stringify(value)).toString('base64url');
   return `${part({ alg: 'HS256', typ: 'JWT' })}.${part(claims)}.signature`;
 }
 
