@@ -1,0 +1,354 @@
+// The benchmarks, one command: `npm run bench` (options after `--`).
+//
+//   --only web,renders,lists,server   run only these parts (default: all)
+//   --runs 10                         page loads per side for the start-up figures
+//   --update-baseline                 take this run's render counts as bench/baseline.json
+//
+// Builds what it compares in the same run (our web export into dist/, a blank Expo app in a
+// temporary folder), prints one table and writes it to bench/results/bench.json and bench.md. A
+// render count above the committed baseline, or a part that could not run, makes it exit with 1;
+// a missed target is reported, not failed.
+
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { buildBlankApp, BLANK_TEMPLATE } from './blankApp';
+import { repoRoot, run } from './processes';
+import {
+  markdownTable,
+  ratioOf,
+  renderRegressions,
+  textTable,
+  type RenderCounts,
+  type Row,
+} from './report';
+import { LOADING_HOLD_MS, measureWeb, type Chunk, type WebFigures } from './web';
+
+const benchDir = import.meta.dirname;
+const resultsDir = path.join(benchDir, 'results');
+const baselineFile = path.join(benchDir, 'baseline.json');
+
+const PARTS = ['web', 'renders', 'lists', 'server'] as const;
+type Part = (typeof PARTS)[number];
+
+function option(name: string): string | undefined {
+  const index = process.argv.indexOf(`--${name}`);
+  return index >= 0 ? process.argv[index + 1] : undefined;
+}
+
+const only = option('only')?.split(',') ?? [...PARTS];
+const unknown = only.filter((part) => !PARTS.includes(part as Part));
+if (unknown.length) {
+  console.error(`Unknown part(s): ${unknown.join(', ')}; the parts are ${PARTS.join(', ')}.`);
+  process.exit(2);
+}
+const runs = Number(option('runs') ?? 10);
+const updateBaseline = process.argv.includes('--update-baseline');
+
+const started = Date.now();
+const log = (line: string) =>
+  console.error(`[bench ${((Date.now() - started) / 1000).toFixed(0).padStart(3)} s] ${line}`);
+
+const readJson = <T>(file: string): T => JSON.parse(readFileSync(file, 'utf8')) as T;
+
+// ---------------------------------------------------------------------------------------------
+// Web bundle and start-up
+
+const chunkName = (file: string) => path.basename(file).replace(/-[0-9a-f]{32}\.js$/, '.js');
+
+function whenLoaded(chunk: Chunk): string {
+  if (chunk.beforeFirstFrame) return 'before the first frame';
+  if (chunk.beforeReady) return 'before the login screen';
+  return 'on demand';
+}
+
+function webRows(web: WebFigures): Row[] {
+  const section = 'Web bundle (gzip)';
+  const readyRatio = ratioOf(web.ours.readyJsGzip, web.blank.readyJsGzip);
+  const rows: Row[] = [
+    {
+      section,
+      figure: 'JavaScript before the login screen',
+      value: web.ours.readyJsGzip,
+      unit: 'KB',
+      reference: { label: 'blank app', value: web.blank.readyJsGzip },
+      ratio: readyRatio,
+      target: '≤ 3.00×',
+      met: readyRatio !== null && readyRatio <= 3,
+    },
+    {
+      section,
+      figure: 'JavaScript before the first frame',
+      value: web.ours.firstFrameJsGzip,
+      unit: 'KB',
+      reference: { label: 'blank app', value: web.blank.firstFrameJsGzip },
+      ratio: ratioOf(web.ours.firstFrameJsGzip, web.blank.firstFrameJsGzip),
+    },
+    {
+      section,
+      figure: 'all JavaScript',
+      value: web.ours.allJsGzip,
+      unit: 'KB',
+      reference: { label: 'blank app', value: web.blank.allJsGzip },
+      ratio: ratioOf(web.ours.allJsGzip, web.blank.allJsGzip),
+    },
+    {
+      section,
+      figure: 'WebAssembly before the login screen',
+      value: web.ours.readyWasm.reduce((sum, file) => sum + file.gzip, 0),
+      unit: 'KB',
+      note: web.ours.readyWasm.length
+        ? `  ${web.ours.readyWasm.map((file) => path.basename(file.file)).join(', ')}`
+        : undefined,
+    },
+  ];
+  for (const chunk of web.ours.chunks) {
+    rows.push({
+      section,
+      figure: `  ${chunkName(chunk.file)}: ${whenLoaded(chunk)}`,
+      value: chunk.gzip,
+      unit: 'KB',
+    });
+  }
+
+  const startup = `Start-up in headless Chromium (median of ${web.startup.runs}, ms from navigation start)`;
+  const blank = { label: 'blank app, first render', value: web.startup.medians.blankFirstRender };
+  const loadingRatio = ratioOf(web.startup.medians.loadingFrame, blank.value);
+  const loginRatio = ratioOf(web.startup.medians.loginLessHold, blank.value);
+  rows.push(
+    {
+      section: startup,
+      figure: 'first frame of the loading screen',
+      value: web.startup.medians.loadingFrame,
+      unit: 'ms',
+      reference: blank,
+      ratio: loadingRatio,
+      target: '≤ 1.20×',
+      met: loadingRatio !== null && loadingRatio <= 1.2,
+    },
+    {
+      section: startup,
+      figure: `login screen interactive − ${LOADING_HOLD_MS} ms hold`,
+      value: web.startup.medians.loginLessHold,
+      unit: 'ms',
+      reference: blank,
+      ratio: loginRatio,
+      target: '≤ 1.20×',
+      met: loginRatio !== null && loginRatio <= 1.2,
+    },
+  );
+  return rows;
+}
+
+async function webPart(): Promise<{ rows: Row[]; raw: unknown }> {
+  log('our web export: npm run build:web');
+  await run('npm', ['run', 'build:web'], { cwd: repoRoot });
+  log(`blank app: npm pack ${BLANK_TEMPLATE}`);
+  const blank = await buildBlankApp(log);
+  try {
+    log(`loading both in Chromium, ${runs} times each, interleaved`);
+    const web = await measureWeb(blank.distDir, runs, log);
+    return { rows: webRows(web), raw: { blankTemplate: blank.version, ...web } };
+  } finally {
+    blank.remove();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Renders and lists, under jest
+
+async function jest(file: string): Promise<void> {
+  await run(
+    process.execPath,
+    [
+      path.join(repoRoot, 'node_modules', 'jest', 'bin', 'jest.js'),
+      '--config',
+      path.join(benchDir, 'jest.config.js'),
+      '--runInBand',
+      path.join(benchDir, file),
+    ],
+    { cwd: repoRoot, env: process.env },
+  );
+}
+
+type RenderScenario = { counts: Record<string, number>; expected: Record<string, number> };
+
+async function rendersPart(): Promise<{ rows: Row[]; raw: unknown; failures: string[] }> {
+  const out = path.join(resultsDir, 'renders.json');
+  rmSync(out, { force: true });
+  log('render counts: jest bench/renders.bench.tsx');
+  await jest('renders.bench.tsx');
+  const scenarios = readJson<Record<string, RenderScenario>>(out);
+  const current: RenderCounts = Object.fromEntries(
+    Object.entries(scenarios).map(([name, scenario]) => [name, scenario.counts]),
+  );
+
+  if (updateBaseline) {
+    writeFileSync(baselineFile, `${JSON.stringify(current, null, 2)}\n`);
+    log(`baseline written to ${path.relative(repoRoot, baselineFile)}`);
+  }
+  const baseline = existsSync(baselineFile) ? readJson<RenderCounts>(baselineFile) : {};
+  const failures = renderRegressions(current, baseline).map((line) => `render count: ${line}`);
+
+  const rows: Row[] = [];
+  for (const [name, scenario] of Object.entries(scenarios)) {
+    const section = `Renders: ${name}`;
+    for (const [what, count] of Object.entries(scenario.counts)) {
+      const before = baseline[name]?.[what];
+      const expected = scenario.expected[what];
+      rows.push({
+        section,
+        figure: what,
+        value: count,
+        unit: '',
+        reference: before === undefined ? null : { label: 'baseline', value: before },
+        ratio: before === undefined ? null : ratioOf(count, before),
+        target: expected === undefined ? '≤ baseline' : `= ${expected}`,
+        met: expected === undefined ? null : count === expected,
+        regression: before !== undefined && count > before,
+        oneLine: true,
+      });
+    }
+  }
+  if (!existsSync(baselineFile)) {
+    failures.push(
+      'no bench/baseline.json: run `npm run bench -- --only renders --update-baseline`',
+    );
+  }
+  return { rows, raw: scenarios, failures };
+}
+
+type ListFigures = Record<string, { count: number; rows: number; renderTime: number }[]>;
+
+async function listsPart(): Promise<{ rows: Row[]; raw: unknown }> {
+  const out = path.join(resultsDir, 'lists.json');
+  rmSync(out, { force: true });
+  log('list scaling: jest bench/lists.bench.tsx');
+  await jest('lists.bench.tsx');
+  const lists = readJson<ListFigures>(out);
+  const rows: Row[] = [];
+  for (const [name, cases] of Object.entries(lists)) {
+    const smallest = cases[0]!;
+    const largest = cases.at(-1)!;
+    for (const entry of cases) {
+      const ratio = ratioOf(entry.renderTime, smallest.renderTime);
+      const isLargest = entry === largest && entry !== smallest;
+      rows.push({
+        section: 'Lists: first render under jest (React profiler, median of 7)',
+        figure: `${name}, ${entry.count} entries: ${entry.rows} rows drawn`,
+        value: entry.renderTime,
+        unit: 'ms',
+        reference:
+          entry === smallest
+            ? null
+            : { label: `${smallest.count} entries`, value: smallest.renderTime },
+        ratio: entry === smallest ? null : ratio,
+        target: isLargest ? '≤ 1.50×' : undefined,
+        met: isLargest ? ratio !== null && ratio <= 1.5 : null,
+      });
+    }
+  }
+  return { rows, raw: lists };
+}
+
+// ---------------------------------------------------------------------------------------------
+// The backend stand-in (its own benchmark, bench/server.ts)
+
+type ServerMeasure = {
+  requestsPerSecond: number;
+  p50: number;
+  p99: number;
+  errors: number;
+  unexpected: number;
+};
+type ServerResult = {
+  connections: number;
+  duration: number;
+  rows: {
+    scenario: string;
+    connections: number;
+    standIn: ServerMeasure;
+    bare: ServerMeasure;
+    ratio: number;
+    meetsTarget: boolean | null;
+  }[];
+};
+
+async function serverPart(): Promise<{ rows: Row[]; raw: unknown }> {
+  const out = path.join(resultsDir, 'server.json');
+  rmSync(out, { force: true });
+  log('backend stand-in: node --import tsx bench/server.ts');
+  await run(process.execPath, ['--import', 'tsx', path.join(benchDir, 'server.ts')], {
+    cwd: repoRoot,
+    env: process.env,
+  });
+  const result = readJson<ServerResult>(out);
+  const section = `Backend stand-in beside a bare node:http handler (${result.duration} s per run, loopback)`;
+  const rows: Row[] = result.rows.map((row) => ({
+    section,
+    figure: `${row.scenario}, ${row.connections} connections`,
+    value: row.standIn.requestsPerSecond,
+    unit: 'req/s',
+    reference: { label: 'bare', value: row.bare.requestsPerSecond },
+    ratio: row.ratio,
+    target: row.meetsTarget === null ? undefined : '≥ 0.50×, p99 < 20 ms',
+    met: row.meetsTarget,
+    note:
+      `  stand-in p50 ${row.standIn.p50} ms, p99 ${row.standIn.p99} ms, ` +
+      `${row.standIn.errors + row.standIn.unexpected} errors; ` +
+      `bare p50 ${row.bare.p50} ms, p99 ${row.bare.p99} ms`,
+  }));
+  return { rows, raw: result };
+}
+
+// ---------------------------------------------------------------------------------------------
+
+async function main(): Promise<void> {
+  mkdirSync(resultsDir, { recursive: true });
+  const rows: Row[] = [];
+  const raw: Record<string, unknown> = {};
+  const failures: string[] = [];
+  const parts: Record<Part, () => Promise<{ rows: Row[]; raw: unknown; failures?: string[] }>> = {
+    web: webPart,
+    renders: rendersPart,
+    lists: listsPart,
+    server: serverPart,
+  };
+  for (const part of PARTS) {
+    if (!only.includes(part)) continue;
+    try {
+      const result = await parts[part]();
+      rows.push(...result.rows);
+      raw[part] = result.raw;
+      failures.push(...(result.failures ?? []));
+    } catch (error) {
+      failures.push(
+        `${part}: could not run: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+  }
+
+  const seconds = (Date.now() - started) / 1000;
+  const machine = `${os.cpus().length} × ${os.cpus()[0]?.model.trim() ?? 'CPU'}, Node ${process.version}`;
+  console.log(textTable(rows));
+  console.log(`\n${machine}; ${seconds.toFixed(0)} s in all.`);
+  const missed = rows
+    .filter((row) => row.met === false)
+    .map((row) => `${row.section}: ${row.figure.trim()}`);
+  if (missed.length) console.log(`\nTargets missed:\n${missed.map((m) => `  ${m}`).join('\n')}`);
+
+  const report = { date: new Date().toISOString(), machine, seconds, rows, failures, raw };
+  writeFileSync(path.join(resultsDir, 'bench.json'), `${JSON.stringify(report, null, 2)}\n`);
+  writeFileSync(path.join(resultsDir, 'bench.md'), `${markdownTable(rows)}\n`);
+  console.log(
+    `\nWritten to ${path.relative(process.cwd(), path.join(resultsDir, 'bench.json'))} and bench.md`,
+  );
+
+  if (failures.length) {
+    console.log(`\nBenchmark failed:\n${failures.map((f) => `  ${f}`).join('\n')}`);
+    process.exit(1);
+  }
+}
+
+void main();

@@ -1,0 +1,239 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import type { Browser } from 'playwright-core';
+
+import { startApp } from '../e2e/harness';
+import { buildServer } from '../server/src/app';
+import { loadSettings } from '../server/src/settings';
+import { median } from './report';
+
+/** The loading screen stays this long after the start-up restore has ended. */
+export const LOADING_HOLD_MS = 2000;
+
+const VIEWPORT = { width: 412, height: 915 };
+
+/** What the page watches for: an element by CSS selector, a button by name, or a text. */
+type Probe =
+  | { name: string; selector: string }
+  | { name: string; button: string }
+  | { name: string; text: string };
+
+const TERVAL_PROBES: Probe[] = [
+  { name: 'loading', selector: '[aria-label="Cargando"]' },
+  { name: 'login', button: 'Iniciar sesión' },
+];
+const BLANK_PROBES: Probe[] = [
+  { name: 'first', text: 'Open up App.tsx to start working on your app!' },
+];
+
+/**
+ * Runs in the page before its own scripts. When a probe's element first shows, the time of the
+ * next animation frame is taken (milliseconds since navigation start): the frame that draws it.
+ * "<name>:seen" is the moment the element was found in the page, before that frame.
+ * Kept as plain JavaScript text: a compiled function would carry helpers the page lacks.
+ */
+const WATCH_PROBES = `(probes) => {
+  const marks = {};
+  window.__benchMarks = marks;
+  const seen = new Set();
+  const present = (probe) => {
+    if (probe.selector) return document.querySelector(probe.selector) !== null;
+    if (probe.text) return (document.body ? document.body.textContent : '').includes(probe.text);
+    for (const element of document.querySelectorAll('button, [role="button"]')) {
+      const name = (element.getAttribute('aria-label') || element.textContent || '').trim();
+      const disabled =
+        element.getAttribute('aria-disabled') === 'true' || element.hasAttribute('disabled');
+      if (name === probe.button && !disabled) return true;
+    }
+    return false;
+  };
+  const check = () => {
+    for (const probe of probes) {
+      if (seen.has(probe.name) || !present(probe)) continue;
+      seen.add(probe.name);
+      marks[probe.name + ':seen'] = performance.now();
+      requestAnimationFrame(() => {
+        marks[probe.name] = performance.now();
+      });
+    }
+  };
+  new MutationObserver(check).observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+  });
+}`;
+
+const READ_RUN = `({
+  marks: window.__benchMarks,
+  resources: performance.getEntriesByType('resource').map((entry) => ({
+    path: new URL(entry.name).pathname,
+    end: entry.responseEnd,
+  })),
+})`;
+
+type Resource = { path: string; end: number };
+type PageRun = { marks: Record<string, number>; resources: Resource[] };
+
+/** One cold load in a fresh browser context: the probes' frames and the files fetched. */
+async function loadOnce(browser: Browser, url: string, probes: Probe[]): Promise<PageRun> {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'es-MX' });
+  try {
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.addInitScript({ content: `(${WATCH_PROBES})(${JSON.stringify(probes)});` });
+    await page.goto(url);
+    const last = JSON.stringify(probes.at(-1)!.name);
+    await page.waitForFunction(
+      `window.__benchMarks && window.__benchMarks[${last}] !== undefined`,
+      undefined,
+      { timeout: 30000 },
+    );
+    if (errors.length) throw new Error(`page error on ${url}: ${errors.join('; ')}`);
+    return (await page.evaluate(READ_RUN)) as PageRun;
+  } finally {
+    await context.close();
+  }
+}
+
+export type WebFile = { file: string; bytes: number; gzip: number };
+export type Chunk = WebFile & { beforeFirstFrame: boolean; beforeReady: boolean };
+
+export type BundleFigures = {
+  /** Every JavaScript file of the export. */
+  chunks: Chunk[];
+  allJsGzip: number;
+  /** JavaScript fetched before the first screen was put into the page (what its frame needed). */
+  firstFrameJsGzip: number;
+  /** JavaScript fetched before the login screen (ours) or the first render (blank app). */
+  readyJsGzip: number;
+  /** WebAssembly fetched before the login screen. */
+  readyWasm: WebFile[];
+};
+
+function filesOf(dir: string, extension: string): string[] {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith(extension))
+    .sort();
+}
+
+function sizeOf(distDir: string, file: string): WebFile {
+  const body = readFileSync(path.join(distDir, file));
+  return { file, bytes: body.length, gzip: gzipSync(body).length };
+}
+
+function bundleFigures(distDir: string, load: PageRun, firstMark: string, readyMark: string) {
+  const fetchedBy = (mark: string) => {
+    const time = load.marks[mark]!;
+    return new Set(
+      load.resources.filter((r) => r.end <= time).map((r) => decodeURIComponent(r.path.slice(1))),
+    );
+  };
+  const beforeFirst = fetchedBy(firstMark);
+  const beforeReady = fetchedBy(readyMark);
+  const chunks: Chunk[] = filesOf(distDir, '.js').map((file) => ({
+    ...sizeOf(distDir, file),
+    beforeFirstFrame: beforeFirst.has(file),
+    beforeReady: beforeReady.has(file),
+  }));
+  const sum = (list: WebFile[]) => list.reduce((total, file) => total + file.gzip, 0);
+  return {
+    chunks,
+    allJsGzip: sum(chunks),
+    firstFrameJsGzip: sum(chunks.filter((chunk) => chunk.beforeFirstFrame)),
+    readyJsGzip: sum(chunks.filter((chunk) => chunk.beforeReady)),
+    readyWasm: filesOf(distDir, '.wasm')
+      .filter((file) => beforeReady.has(file))
+      .map((file) => sizeOf(distDir, file)),
+  } satisfies BundleFigures;
+}
+
+export type StartupFigures = {
+  runs: number;
+  /** Navigation start to the first frame of the loading screen, per run. */
+  loadingFrame: number[];
+  /** Navigation start to the login screen's first interactive frame, less the hold, per run. */
+  loginLessHold: number[];
+  /** Navigation start to the blank app's first rendered frame, per run. */
+  blankFirstRender: number[];
+  medians: { loadingFrame: number; loginLessHold: number; blankFirstRender: number };
+};
+
+export type WebFigures = {
+  ours: BundleFigures;
+  blank: BundleFigures;
+  startup: StartupFigures;
+};
+
+/**
+ * Serves our export (dist/, through the backend stand-in, as `npm start` does) and the blank app's
+ * (through the same server code, so both get the same static file handling), loads each `runs`
+ * times in headless Chromium, one after the other, and takes the bundle and start-up figures.
+ */
+export async function measureWeb(
+  blankDist: string,
+  runs: number,
+  log: (line: string) => void,
+): Promise<WebFigures> {
+  const app = await startApp();
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'terval-bench-blank-'));
+  const blankServer = await buildServer(
+    {
+      ...loadSettings({ PORT: '0', TERVAL_DATA_DIR: dataDir, MAILBOX: 'on', NODE_ENV: 'test' }),
+      webDir: blankDist,
+    },
+    { logger: false },
+  );
+  try {
+    await blankServer.listen({ host: '127.0.0.1', port: 0 });
+    const blankUrl = `http://127.0.0.1:${(blankServer.server.address() as { port: number }).port}`;
+    const oursDist = path.join(import.meta.dirname, '..', 'dist');
+
+    // A first load of each warms the browser and gives the list of files fetched; not timed.
+    const oursWarm = await loadOnce(app.browser, app.url, TERVAL_PROBES);
+    const blankWarm = await loadOnce(app.browser, blankUrl, BLANK_PROBES);
+
+    const loadingFrame: number[] = [];
+    const loginLessHold: number[] = [];
+    const blankFirstRender: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      // Alternating which goes first keeps a slow drift of the machine from favouring one side.
+      const order = i % 2 === 0 ? ['ours', 'blank'] : ['blank', 'ours'];
+      for (const side of order) {
+        if (side === 'ours') {
+          const { marks } = await loadOnce(app.browser, app.url, TERVAL_PROBES);
+          loadingFrame.push(marks.loading!);
+          loginLessHold.push(marks.login! - LOADING_HOLD_MS);
+        } else {
+          const { marks } = await loadOnce(app.browser, blankUrl, BLANK_PROBES);
+          blankFirstRender.push(marks.first!);
+        }
+      }
+      log(`start-up run ${i + 1}/${runs}`);
+    }
+    return {
+      ours: bundleFigures(oursDist, oursWarm, 'loading:seen', 'login'),
+      blank: bundleFigures(blankDist, blankWarm, 'first:seen', 'first'),
+      startup: {
+        runs,
+        loadingFrame,
+        loginLessHold,
+        blankFirstRender,
+        medians: {
+          loadingFrame: median(loadingFrame),
+          loginLessHold: median(loginLessHold),
+          blankFirstRender: median(blankFirstRender),
+        },
+      },
+    };
+  } finally {
+    await blankServer.close();
+    await app.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
