@@ -3,9 +3,12 @@ import Toast from 'react-native-toast-message';
 
 import { AlertHost } from '../components/AlertHost';
 import { store } from '../state/store';
+import { detachHiddenScreens } from './detachHiddenScreens';
 import { NavigationContainerRoot } from './NavigationContainerRoot';
 import { SafeAreaProvider } from './SafeAreaProvider';
 import { ThemeProvider } from './ThemeProvider';
+
+detachHiddenScreens();
 
 export default function App() {
   return (
