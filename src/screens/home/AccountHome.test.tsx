@@ -233,3 +233,19 @@ test('a late answer to an older list request does not replace the newer one', as
   expect(screen.queryByText('Sin cuentas registradas')).toBeNull();
   expect(screen.getByText('Selecciona una cuenta para continuar')).toBeTruthy();
 });
+
+test('"Agregar" on the panel\'s page without accounts opens the add-account screen and closes the panel', async () => {
+  api.answer(GET_ACCOUNTS, 200, [A]);
+  const { navigation, currentRoute } = await renderHome();
+  await waitFor(() => expect(picker()).toBeTruthy());
+
+  // The panel's own list request fails: it offers adding instead of rows.
+  api.answer(GET_ACCOUNTS, 500, { message: 'falla' });
+  await fireEvent.press(picker());
+  await fireEvent.press(await screen.findByRole('button', { name: 'Agregar' }));
+
+  expect(currentRoute()).toBe('AddAccount');
+  await act(async () => navigation.goBack());
+  await waitFor(() => expect(picker()).toBeTruthy());
+  expect(screen.queryByText('Elige tu cuenta')).toBeNull();
+});

@@ -50,7 +50,8 @@ export function AccountsCard(props: AccountsCardProps) {
   if (loading) return <LoadingScreen />;
 
   if (!Array.isArray(accounts) || accounts.length === 0) {
-    return <NoAccountHomePage showtext={false} showimage={false} />;
+    // Inside the picker panel, adding must also close the panel, or it stays over the new screen.
+    return <NoAccountHomePage showtext={false} showimage={false} closeModal={props.onModalClose} />;
   }
 
   return (

@@ -13,10 +13,12 @@ export type NoAccountHomePageProps = {
   showtext?: boolean;
   /** Adds the drop picture. */
   showimage?: boolean;
+  /** Called after "Agregar" has navigated, so that a panel holding the page can close. */
+  closeModal?: () => void;
 };
 
 /** What a user without linked accounts sees: an invitation to add the first one. */
-export function NoAccountHomePage({ showtext, showimage }: NoAccountHomePageProps) {
+export function NoAccountHomePage({ showtext, showimage, closeModal }: NoAccountHomePageProps) {
   const { theme } = useTheme();
   const navigation = useNavigation();
   const username = useAppSelector((state) => state.auth.username);
@@ -59,7 +61,10 @@ export function NoAccountHomePage({ showtext, showimage }: NoAccountHomePageProp
         height={verticalScale(45)}
         radius={20}
         color={theme.colors.button}
-        func={() => navigation.navigate('AddAccount')}
+        func={() => {
+          navigation.navigate('AddAccount');
+          closeModal?.();
+        }}
       />
     </View>
   );
