@@ -18,8 +18,12 @@ const run = (ms: number) =>
 
 /** How far the banner is out: the icon box's size and the bar's width. */
 function banner() {
-  const icon = StyleSheet.flatten(screen.getByTestId('connection-banner-icon').props.style);
-  const bar = StyleSheet.flatten(screen.getByTestId('connection-banner-bar').props.style);
+  const icon = StyleSheet.flatten(
+    screen.getByTestId('connection-banner-icon', { includeHiddenElements: true }).props.style,
+  );
+  const bar = StyleSheet.flatten(
+    screen.getByTestId('connection-banner-bar', { includeHiddenElements: true }).props.style,
+  );
   const size = (icon.transform as { scale: number }[])[0].scale;
   return { size, width: bar.width as string };
 }
@@ -78,4 +82,25 @@ test('repeated reports with the same outcome announce nothing', async () => {
   await run(3000);
 
   expect(banner()).toEqual({ size: 0, width: '0%' });
+});
+
+test('out of sight, the banner is hidden from screen readers; shown, it is read', async () => {
+  const { store } = await start(true);
+  await run(3000);
+  expect(screen.queryByText('Se ha restablecido la conexión')).toBeNull();
+
+  await act(async () => {
+    store.dispatch(setConnection(false));
+  });
+  await run(3000);
+  expect(screen.getByText('Sin conexión a internet')).toBeTruthy();
+
+  await act(async () => {
+    store.dispatch(setConnection(true));
+  });
+  await run(6000);
+  expect(screen.queryByText('Se ha restablecido la conexión')).toBeNull();
+  expect(
+    screen.getByText('Se ha restablecido la conexión', { includeHiddenElements: true }),
+  ).toBeTruthy();
 });

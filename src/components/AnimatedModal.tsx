@@ -39,6 +39,13 @@ export function AnimatedModal() {
   const [size] = useState(() => new Animated.Value(0));
   const [progress] = useState(() => new Animated.Value(0));
   const running = useRef<Animated.CompositeAnimation | null>(null);
+  // While the icon box has no size the banner is out of sight: screen readers skip it too.
+  const [folded, setFolded] = useState(true);
+
+  useEffect(() => {
+    const id = size.addListener(({ value }) => setFolded(value === 0));
+    return () => size.removeListener(id);
+  }, [size]);
 
   useEffect(() => {
     if (changeCounter !== 0 || !internet) {
@@ -64,7 +71,12 @@ export function AnimatedModal() {
 
   return (
     <View pointerEvents="none" style={[styles.overlay, { bottom: height * 0.9 }]}>
-      <View style={styles.row} accessibilityLiveRegion="polite">
+      <View
+        style={styles.row}
+        accessibilityLiveRegion="polite"
+        aria-hidden={folded}
+        importantForAccessibility={folded ? 'no-hide-descendants' : 'auto'}
+      >
         <Animated.View
           testID="connection-banner-icon"
           style={[styles.iconBox, { transform: [{ scale: size }] }]}
