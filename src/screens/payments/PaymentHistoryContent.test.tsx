@@ -122,6 +122,15 @@ test('a long history is drawn a screenful at a time, not all at once', async () 
   expect(screen.queryByText('Oficina 400')).toBeNull();
 });
 
+test('the list takes the keyboard focus, so a keyboard can scroll through the payments', async () => {
+  api.getHistoryPayments.mockResolvedValue(history(pay('Oficina Centro', 150)));
+
+  await renderContent('12345');
+
+  await screen.findByText('Oficina Centro');
+  expect(screen.getByLabelText('Pagos realizados')).toHaveProp('focusable', true);
+});
+
 test('a late answer for the account selected before is dropped', async () => {
   let answerFirst: (result: DataResult<PaymentHistory>) => void = () => {};
   api.getHistoryPayments.mockImplementationOnce(

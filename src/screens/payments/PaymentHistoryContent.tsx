@@ -99,6 +99,8 @@ export function PaymentHistoryContent() {
       />
       <FlatList
         accessibilityLabel="Pagos realizados"
+        // The cards take no focus; the list itself does, so a keyboard can scroll through it.
+        focusable
         style={styles.list}
         contentContainerStyle={styles.listContent}
         data={payments ?? []}
