@@ -69,7 +69,7 @@ beforeEach(async () => {
 // The stand-in stack is not the home tab's stack, whose props the screen is typed with.
 const renderHome = (state?: Parameters<typeof renderInStack>[1]) =>
   renderInStack(HomeScreen as unknown as ComponentType, state);
-const picker = () => screen.getByRole('button', { name: 'Selecciona otra cuenta' });
+const picker = () => screen.getByRole('button', { name: /Selecciona otra cuenta$/ });
 const row = (number: number) =>
   screen.findByRole('button', { name: new RegExp(`número de cuenta ${number}$`) });
 

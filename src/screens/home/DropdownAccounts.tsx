@@ -23,6 +23,14 @@ export type DropdownAccountsProps = {
 };
 
 /**
+ * What the bar is called: its visible texts in reading order, so a user who names what they see
+ * (voice control) reaches it.
+ */
+export function barLabel(selectedAccount: string): string {
+  return [`Cuenta seleccionada ${selectedAccount}`.trim(), 'Selecciona otra cuenta'].join(', ');
+}
+
+/**
  * The account picker: a bar with the selected number that opens a panel sliding up from the bottom
  * with the list of linked accounts. The panel's content exists only while it is open, so the list
  * loads anew each time.
@@ -43,7 +51,7 @@ export function DropdownAccounts({
     <View>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel="Selecciona otra cuenta"
+        accessibilityLabel={barLabel(selectedAccount)}
         accessibilityState={{ disabled: !internet }}
         disabled={!internet}
         onPress={onModalOpen}

@@ -198,7 +198,7 @@ test('choosing another account in this tab reloads the list here and the debt ca
   expect(await screen.findByText('Oficina Centro')).toBeTruthy();
   expect(screen.getByLabelText('Logo de TERVAL')).toBeTruthy();
 
-  await fireEvent.press(screen.getByRole('button', { name: 'Selecciona otra cuenta' }));
+  await fireEvent.press(screen.getByRole('button', { name: /Selecciona otra cuenta$/ }));
   await fireEvent.press(await screen.findByRole('button', { name: /número de cuenta 67890$/ }));
 
   expect(await screen.findByText('Cajero Norte')).toBeTruthy();
