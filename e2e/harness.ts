@@ -1,9 +1,18 @@
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { isDeepStrictEqual } from 'node:util';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+  type Request,
+} from 'playwright-core';
 
 import { startServer } from '../server/src/main';
 
@@ -28,6 +37,8 @@ export type AppUnderTest = {
   page: Page;
   /** A fresh page in a fresh context (no stored session). */
   newPage: () => Promise<Page>;
+  /** Uncaught errors of the app's pages so far: a journey ends with none. */
+  pageErrors: string[];
   close: () => Promise<void>;
 };
 
@@ -39,7 +50,9 @@ const root = path.resolve(import.meta.dirname, '..');
  */
 export async function startApp(): Promise<AppUnderTest> {
   if (!existsSync(path.join(root, 'dist', 'index.html'))) {
-    throw new Error('No web build in dist/: run "npm run build:web" first (npm run test:e2e does).');
+    throw new Error(
+      'No web build in dist/: run "npm run build:web" first (npm run test:e2e does).',
+    );
   }
   const dataDir = mkdtempSync(path.join(tmpdir(), 'terval-e2e-'));
   const server = await startServer({
@@ -61,8 +74,15 @@ export async function startApp(): Promise<AppUnderTest> {
       '--disable-sync',
     ],
   });
+  const pageErrors: string[] = [];
   const open = async () => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'es-MX' });
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      locale: 'es-MX',
+    });
+    context.on('page', (page) =>
+      page.on('pageerror', (error) => pageErrors.push(`${page.url()}: ${error.message}`)),
+    );
     const page = await context.newPage();
     return { context, page };
   };
@@ -73,6 +93,7 @@ export async function startApp(): Promise<AppUnderTest> {
     context: first.context,
     page: first.page,
     newPage: async () => (await open()).page,
+    pageErrors,
     close: async () => {
       await browser.close();
       await server.app.close();
@@ -83,11 +104,17 @@ export async function startApp(): Promise<AppUnderTest> {
 
 type MailboxMessage = { to: string; subject: string; text: string; code: string; sentAt: string };
 
+/** Every message the development mailbox holds, oldest first. */
+export async function mailbox(url: string): Promise<MailboxMessage[]> {
+  const response = await fetch(`${url}/dev/mailbox.json`);
+  return (await response.json()) as MailboxMessage[];
+}
+
 /** The code of the newest message sent to the address, from the development mailbox. */
 export async function lastCodeFor(url: string, to: string): Promise<string> {
-  const response = await fetch(`${url}/dev/mailbox.json`);
-  const messages = (await response.json()) as MailboxMessage[];
-  const mine = messages.filter((message) => message.to.toLowerCase() === to.toLowerCase());
+  const mine = (await mailbox(url)).filter(
+    (message) => message.to.toLowerCase() === to.toLowerCase(),
+  );
   const last = mine.at(-1);
   if (!last) throw new Error(`No mail for ${to}`);
   return last.code;
@@ -98,4 +125,288 @@ export async function snapshot(page: Page, name: string): Promise<void> {
   const folder = path.join(root, 'e2e', 'artifacts');
   mkdirSync(folder, { recursive: true });
   await page.screenshot({ path: path.join(folder, `${name}.png`) });
+}
+
+export const PASSWORD = 'agua-limpia-2026';
+
+export type User = { email: string; password: string; name: string; userId: string; token: string };
+
+type Reply = { status: number; body: Record<string, unknown> };
+
+/** One call to the stand-in's API, as a second device of the same user would make it. */
+export async function api(
+  url: string,
+  method: string,
+  route: string,
+  options: { body?: unknown; token?: string } = {},
+): Promise<Reply> {
+  const headers: Record<string, string> = {};
+  if (options.body !== undefined) headers['content-type'] = 'application/json';
+  if (options.token) headers.authorization = `Bearer ${options.token}`;
+  const response = await fetch(`${url}/api${route}`, {
+    method,
+    headers,
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+  });
+  const text = await response.text();
+  return {
+    status: response.status,
+    body: text ? (JSON.parse(text) as Record<string, unknown>) : {},
+  };
+}
+
+/** The claims of a JWT, read without checking it, as the app reads them. */
+export function claimsOf(token: string): Record<string, unknown> {
+  const payload = token.split('.')[1] ?? '';
+  return JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as Record<string, unknown>;
+}
+
+function expectStatus(reply: Reply, status: number, what: string): void {
+  if (reply.status !== status) {
+    throw new Error(`${what} answered ${reply.status}: ${JSON.stringify(reply.body)}`);
+  }
+}
+
+/** A verified user made through the API (sign-up, mailed code, login), for journeys that start later. */
+export async function createUser(url: string, email: string, password = PASSWORD): Promise<User> {
+  const name = 'Ana López';
+  const signup = await api(url, 'POST', '/auth/signup', {
+    body: { name, date_birth: '1/2/1990', email, password, confirm_password: password },
+  });
+  expectStatus(signup, 201, 'sign-up');
+  const ticket = String(signup.body.ephermal_token);
+  const userId = String(claimsOf(ticket).user_id);
+  const code = Number(await lastCodeFor(url, email));
+  expectStatus(
+    await api(url, 'POST', '/auth/verify-account', {
+      token: ticket,
+      body: { id_user: userId, code },
+    }),
+    200,
+    'verification',
+  );
+  const login = await api(url, 'POST', '/auth/login', { body: { email, password } });
+  expectStatus(login, 200, 'login');
+  return { email, password, name, userId, token: String(login.body.token) };
+}
+
+/** Links a register account to the user through the API. */
+export async function linkAccount(
+  url: string,
+  user: User,
+  numberAccount: number,
+  alias: string,
+): Promise<void> {
+  const reply = await api(url, 'POST', '/user/create-account', {
+    token: user.token,
+    body: {
+      number_account: String(numberAccount),
+      name_padron: 'Titular',
+      alias_account: alias,
+      id_user: user.userId,
+    },
+  });
+  expectStatus(reply, 201, 'linking');
+}
+
+/** The alert the app shows with this title (its own alert host on the web). */
+export function alertNamed(page: Page, title: string): Locator {
+  return page.getByRole('alertdialog', { name: title, exact: true });
+}
+
+/** Waits for the alert with this title and presses one of its buttons. */
+export async function answerAlert(page: Page, title: string, button: string): Promise<void> {
+  const dialog = alertNamed(page, title);
+  await dialog.waitFor();
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** Opens the app and waits for the login screen after the start-up loading screen. */
+export async function openLogin(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await field(page, 'Correo electrónico').waitFor({ timeout: 15000 });
+}
+
+/** Types the credentials on the login screen and presses "Iniciar sesión". */
+export async function submitLogin(page: Page, email: string, password: string): Promise<void> {
+  await field(page, 'Correo electrónico').fill(email);
+  await field(page, 'Contraseña').fill(password);
+  await button(page, 'Iniciar sesión').click();
+}
+
+/** Logs in from the login screen and waits for the home screen's greeting. */
+export async function logIn(page: Page, email: string, password: string): Promise<void> {
+  await submitLogin(page, email, password);
+  await text(page, /^Bienvenido, /).waitFor({ timeout: 15000 });
+}
+
+/** The tab of the signed-in tab bar with this label. */
+export function tab(page: Page, label: string): Locator {
+  return page.getByRole('tab', { name: label });
+}
+
+// The stacks keep the screens below the top one in the page; a user sees and reaches only the top.
+
+/** The visible input with this placeholder. */
+export function field(page: Page, placeholder: string): Locator {
+  return page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
+}
+
+/** The visible button with this accessible name. */
+export function button(page: Page, name: string): Locator {
+  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
+}
+
+/** The visible text, matched whole (a string) or by pattern. */
+export function text(page: Page, content: string | RegExp): Locator {
+  return page.getByText(content, { exact: true }).filter({ visible: true });
+}
+
+/** What the app keeps in the browser under this key (its persistent store on the web). */
+export function storedValue(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => localStorage.getItem(name), key);
+}
+
+/** Counts the page's API requests still waiting for their answer, from the moment it is called. */
+export function watchRequests(page: Page): { pending: () => number } {
+  const open = new Set<Request>();
+  const isApi = (request: Request) => new URL(request.url()).pathname.startsWith('/api/');
+  page.on('request', (request) => {
+    if (isApi(request)) open.add(request);
+  });
+  const done = (request: Request) => open.delete(request);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return { pending: () => open.size };
+}
+
+export type AlertSeen = { title: string; text: string };
+
+/**
+ * Answers every alert that shows, each with its last button, until `target` is visible with no alert
+ * over it and no request is on its way that could raise another one. Returns the alerts in order.
+ */
+export async function answerAlertsUntil(
+  page: Page,
+  target: Locator,
+  requests: { pending: () => number },
+): Promise<AlertSeen[]> {
+  const seen: AlertSeen[] = [];
+  const dialog = page.getByRole('alertdialog');
+  for (;;) {
+    await dialog.or(target).first().waitFor();
+    if ((await dialog.count()) > 0) {
+      const id = await dialog.getAttribute('aria-labelledby');
+      const title = id ? await page.locator(`[id="${id}"]`).innerText() : '';
+      seen.push({ title, text: await dialog.innerText() });
+      await dialog.getByRole('button').last().click();
+      if (id) await page.locator(`[id="${id}"]`).waitFor({ state: 'detached' });
+      continue;
+    }
+    if (requests.pending() === 0) {
+      if ((await dialog.count()) === 0) return seen;
+      continue;
+    }
+    await page.waitForTimeout(50);
+  }
+}
+
+/** The colour a user sees behind the element: the first ancestor's background that is not clear. */
+export function backgroundBehind(locator: Locator): Promise<string> {
+  return locator.evaluate((element) => {
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour && colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+    }
+    return '';
+  });
+}
+
+/** The colour of the element's text. */
+export function textColour(locator: Locator): Promise<string> {
+  return locator.evaluate((element) => getComputedStyle(element).color);
+}
+
+/** Asks again until the answer equals `expected`, and fails with the last answer after 10 s. */
+export async function eventually<T>(ask: () => Promise<T>, expected: T): Promise<void> {
+  const deadline = Date.now() + 10000;
+  let last: T = await ask();
+  while (!isDeepStrictEqual(last, expected)) {
+    if (Date.now() > deadline) assert.deepEqual(last, expected);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    last = await ask();
+  }
+}
+
+export type Violation = { rule: string; impact: string; help: string; targets: string[] };
+
+/**
+ * Runs axe-core on what the page shows now and returns the critical and serious violations.
+ *
+ * One correction: axe reads a control's visible text by joining its text nodes, and the texts of
+ * react-native-web are sibling blocks with no blank between them ("seleccionada10795Selecciona").
+ * A "label in name" finding is kept only when the name also misses the visible words read with the
+ * line breaks the browser shows between those blocks.
+ */
+export async function seriousViolations(page: Page): Promise<Violation[]> {
+  await page.addScriptTag({ path: path.join(root, 'node_modules', 'axe-core', 'axe.min.js') });
+  // No named functions in here: the page cannot see the helpers tsx wraps them with.
+  const found = await page.evaluate(async () => {
+    type AxeResult = {
+      violations: {
+        id: string;
+        impact?: string | null;
+        help: string;
+        nodes: { target: string[] }[];
+      }[];
+    };
+    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<AxeResult> } })
+      .axe;
+    const result = await axe.run(document);
+    return result.violations.map((violation) => ({
+      rule: violation.id,
+      impact: violation.impact ?? '',
+      help: violation.help,
+      nodes: violation.nodes.map((node) => {
+        const element = document.querySelector<HTMLElement>(node.target[0] ?? ':not(*)');
+        return {
+          target: JSON.stringify(node.target),
+          name: element?.getAttribute('aria-label') ?? '',
+          visible: element?.innerText ?? '',
+        };
+      }),
+    }));
+  });
+  return found
+    .filter((violation) => ['critical', 'serious'].includes(violation.impact))
+    .map(({ rule, impact, help, nodes }) => ({
+      rule,
+      impact,
+      help,
+      targets: nodes
+        .filter((node) => rule !== 'label-content-name-mismatch' || !nameHolds(node))
+        .map((node) => node.target),
+    }))
+    .filter((violation) => violation.targets.length > 0);
+}
+
+/** Words in order, without case, punctuation or icon-font glyphs (private use characters). */
+function words(text: string): string {
+  return text
+    .toLowerCase()
+    .replace(/[\uE000-\uF8FF]/g, ' ')
+    .replace(/[.,:;!?¡¿()"'-]/g, ' ')
+    .split(/\s+/)
+    .filter(Boolean)
+    .join(' ');
+}
+
+function nameHolds({ name, visible }: { name: string; visible: string }): boolean {
+  return words(visible).length > 0 && ` ${words(name)} `.includes(` ${words(visible)} `);
+}
+
+/** The bar of the account picker (home and history), named after the account it shows. */
+export function accountPicker(page: Page): Locator {
+  return page.getByRole('button', { name: /Selecciona otra cuenta$/ }).filter({ visible: true });
 }

@@ -9,6 +9,7 @@ before(async () => {
 });
 after(async () => {
   await app?.close();
+  assert.deepEqual(app?.pageErrors, []);
 });
 
 test('the web build starts on the loading screen and then shows the signed-out side', async () => {
