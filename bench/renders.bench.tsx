@@ -157,7 +157,7 @@ test.each([
   await renderScreen(form.route, form.screen, signedIn());
   const screenSide = SCREEN_SIDE[form.name]!;
   const counts = await typeAndCount(form.placeholder, [...screenSide, ...form.form]);
-  figures[`${form.name}: ${TYPED.length} keystrokes`] = {
+  figures[`${form.name}, ${TYPED.length} keystrokes`] = {
     counts,
     // Only the form and its fields draw again; the screen around them does not.
     expected: Object.fromEntries(screenSide.map((name) => [name, 0])),

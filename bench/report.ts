@@ -22,8 +22,6 @@ export type Row = {
   /** Set on a render count above its committed baseline: the benchmark fails. */
   regression?: boolean;
   note?: string;
-  /** In the Markdown table, the rows of a section with this set share one line. */
-  oneLine?: boolean;
 };
 
 export const ratioOf = (value: number, reference: number): number | null =>
@@ -81,40 +79,19 @@ export function textTable(rows: Row[]): string {
   return out.join('\n');
 }
 
-/** The same table in Markdown, for the README; sections marked `oneLine` take one line each. */
+/** The same table in Markdown, for the README: a bold line opens each section. */
 export function markdownTable(rows: Row[]): string {
-  const escape = (text: string) => text.replace(/\|/g, '\\|');
-  const out = [
-    `| section | ${HEADINGS.slice(0, -1).join(' | ')} | verdict |`,
-    `|${' --- |'.repeat(HEADINGS.length + 1)}`,
-  ];
-  const line = (values: string[]) => out.push(`| ${values.map(escape).join(' | ')} |`);
-  for (let i = 0; i < rows.length; i++) {
-    const row = rows[i]!;
-    if (!row.oneLine) {
-      line([row.section, ...cells(row)]);
-      continue;
+  const escape = (text: string) => text.trim().replace(/\|/g, '\\|');
+  const line = (values: string[]) => `| ${values.map(escape).join(' | ')} |`;
+  const out = [line(HEADINGS), `|${' --- |'.repeat(HEADINGS.length)}`];
+  let section = '';
+  for (const row of rows) {
+    if (row.section !== section) {
+      section = row.section;
+      out.push(line([`**${section}**`, ...HEADINGS.slice(1).map(() => '')]));
     }
-    let end = i;
-    while (end < rows.length && rows[end]!.section === row.section) end++;
-    const members = rows.slice(i, end);
-    const verdicts = new Set(members.map(verdict));
-    // An exact target goes beside its figure; the others share the target column.
-    const exact = (member: Row) => member.target?.startsWith('= ');
-    const text = (member: Row) =>
-      `${member.figure} ${format(member.value, member.unit)}` +
-      (exact(member) ? ` (target ${member.target!.slice(2)})` : '');
-    const shared = new Set(members.filter((member) => !exact(member)).map((m) => m.target ?? ''));
-    line([
-      row.section,
-      members.map(text).join(', '),
-      '',
-      '',
-      '',
-      [...shared].filter(Boolean).join(' / '),
-      ['REGRESSION', 'MISSED', 'met'].find((v) => verdicts.has(v)) ?? '',
-    ]);
-    i = end - 1;
+    const [figure, ...rest] = cells(row);
+    out.push(line([row.note ? `${figure}; ${row.note.trim()}` : figure!, ...rest]));
   }
   return out.join('\n');
 }

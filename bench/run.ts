@@ -4,12 +4,12 @@
 //   --runs 10                         page loads per side for the start-up figures
 //   --update-baseline                 take this run's render counts as bench/baseline.json
 //
-// Builds what it compares in the same run (our web export into dist/, a blank Expo app in a
+// Builds what it compares in the same run (our web export and a blank Expo app, each in a
 // temporary folder), prints one table and writes it to bench/results/bench.json and bench.md. A
 // render count above the committed baseline, or a part that could not run, makes it exit with 1;
 // a missed target is reported, not failed.
 
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -58,9 +58,9 @@ const readJson = <T>(file: string): T => JSON.parse(readFileSync(file, 'utf8')) 
 const chunkName = (file: string) => path.basename(file).replace(/-[0-9a-f]{32}\.js$/, '.js');
 
 function whenLoaded(chunk: Chunk): string {
-  if (chunk.beforeFirstFrame) return 'before the first frame';
-  if (chunk.beforeReady) return 'before the login screen';
-  return 'on demand';
+  if (chunk.initial) return 'initial';
+  if (chunk.beforeReady) return 'lazy, loaded before the login screen';
+  return 'lazy, not loaded before the login screen';
 }
 
 function webRows(web: WebFigures): Row[] {
@@ -79,11 +79,11 @@ function webRows(web: WebFigures): Row[] {
     },
     {
       section,
-      figure: 'JavaScript before the first frame',
-      value: web.ours.firstFrameJsGzip,
+      figure: 'initial JavaScript (named in index.html)',
+      value: web.ours.initialJsGzip,
       unit: 'KB',
-      reference: { label: 'blank app', value: web.blank.firstFrameJsGzip },
-      ratio: ratioOf(web.ours.firstFrameJsGzip, web.blank.firstFrameJsGzip),
+      reference: { label: 'blank app', value: web.blank.initialJsGzip },
+      ratio: ratioOf(web.ours.initialJsGzip, web.blank.initialJsGzip),
     },
     {
       section,
@@ -99,7 +99,7 @@ function webRows(web: WebFigures): Row[] {
       value: web.ours.readyWasm.reduce((sum, file) => sum + file.gzip, 0),
       unit: 'KB',
       note: web.ours.readyWasm.length
-        ? `  ${web.ours.readyWasm.map((file) => path.basename(file.file)).join(', ')}`
+        ? `${web.ours.readyWasm.map((file) => path.basename(file.file)).join(', ')}`
         : undefined,
     },
   ];
@@ -112,7 +112,7 @@ function webRows(web: WebFigures): Row[] {
     });
   }
 
-  const startup = `Start-up in headless Chromium (median of ${web.startup.runs}, ms from navigation start)`;
+  const startup = `Start-up in Chromium (median of ${web.startup.runs})`;
   const blank = { label: 'blank app, first render', value: web.startup.medians.blankFirstRender };
   const loadingRatio = ratioOf(web.startup.medians.loadingFrame, blank.value);
   const loginRatio = ratioOf(web.startup.medians.loginLessHold, blank.value);
@@ -142,16 +142,28 @@ function webRows(web: WebFigures): Row[] {
 }
 
 async function webPart(): Promise<{ rows: Row[]; raw: unknown }> {
-  log('our web export: npm run build:web');
-  await run('npm', ['run', 'build:web'], { cwd: repoRoot });
-  log(`blank app: npm pack ${BLANK_TEMPLATE}`);
-  const blank = await buildBlankApp(log);
+  // Our export goes to a folder of its own, as `npm run build:web` makes it, so that the files
+  // served stay put while others rebuild or serve dist/.
+  const folder = mkdtempSync(path.join(os.tmpdir(), 'terval-bench-web-'));
   try {
-    log(`loading both in Chromium, ${runs} times each, interleaved`);
-    const web = await measureWeb(blank.distDir, runs, log);
-    return { rows: webRows(web), raw: { blankTemplate: blank.version, ...web } };
+    log('our web export: the build:web steps, into a temporary folder');
+    await run(process.execPath, [path.join(repoRoot, 'scripts', 'copy-lottie-wasm.mjs')], {
+      cwd: repoRoot,
+    });
+    await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', folder], {
+      cwd: repoRoot,
+    });
+    log(`blank app: npm pack ${BLANK_TEMPLATE}`);
+    const blank = await buildBlankApp(log);
+    try {
+      log(`loading both in Chromium, ${runs} times each, interleaved`);
+      const web = await measureWeb(folder, blank.distDir, runs, log);
+      return { rows: webRows(web), raw: { blankTemplate: blank.version, ...web } };
+    } finally {
+      blank.remove();
+    }
   } finally {
-    blank.remove();
+    rmSync(folder, { recursive: true, force: true });
   }
 }
 
@@ -207,7 +219,6 @@ async function rendersPart(): Promise<{ rows: Row[]; raw: unknown; failures: str
         target: expected === undefined ? '≤ baseline' : `= ${expected}`,
         met: expected === undefined ? null : count === expected,
         regression: before !== undefined && count > before,
-        oneLine: true,
       });
     }
   }
@@ -235,7 +246,7 @@ async function listsPart(): Promise<{ rows: Row[]; raw: unknown }> {
       const ratio = ratioOf(entry.renderTime, smallest.renderTime);
       const isLargest = entry === largest && entry !== smallest;
       rows.push({
-        section: 'Lists: first render under jest (React profiler, median of 7)',
+        section: 'Lists: first render (median of 7)',
         figure: `${name}, ${entry.count} entries: ${entry.rows} rows drawn`,
         value: entry.renderTime,
         unit: 'ms',
@@ -284,10 +295,10 @@ async function serverPart(): Promise<{ rows: Row[]; raw: unknown }> {
     env: process.env,
   });
   const result = readJson<ServerResult>(out);
-  const section = `Backend stand-in beside a bare node:http handler (${result.duration} s per run, loopback)`;
+  const section = `Stand-in vs bare node:http (${result.duration} s a run)`;
   const rows: Row[] = result.rows.map((row) => ({
     section,
-    figure: `${row.scenario}, ${row.connections} connections`,
+    figure: `${row.scenario}, ${row.connections} conn.`,
     value: row.standIn.requestsPerSecond,
     unit: 'req/s',
     reference: { label: 'bare', value: row.bare.requestsPerSecond },
@@ -295,9 +306,9 @@ async function serverPart(): Promise<{ rows: Row[]; raw: unknown }> {
     target: row.meetsTarget === null ? undefined : '≥ 0.50×, p99 < 20 ms',
     met: row.meetsTarget,
     note:
-      `  stand-in p50 ${row.standIn.p50} ms, p99 ${row.standIn.p99} ms, ` +
-      `${row.standIn.errors + row.standIn.unexpected} errors; ` +
-      `bare p50 ${row.bare.p50} ms, p99 ${row.bare.p99} ms`,
+      `p50 ${row.standIn.p50} ms, p99 ${row.standIn.p99} ms, ` +
+      `${row.standIn.errors + row.standIn.unexpected} errors ` +
+      `(bare: p50 ${row.bare.p50} ms, p99 ${row.bare.p99} ms)`,
   }));
   return { rows, raw: result };
 }
@@ -330,7 +341,10 @@ async function main(): Promise<void> {
   }
 
   const seconds = (Date.now() - started) / 1000;
-  const machine = `${os.cpus().length} × ${os.cpus()[0]?.model.trim() ?? 'CPU'}, Node ${process.version}`;
+  const browser = (raw.web as { browser?: string } | undefined)?.browser;
+  const machine =
+    `${os.cpus().length} × ${os.cpus()[0]?.model.trim() ?? 'CPU'}, Node ${process.version}` +
+    (browser ? `, ${browser}` : '');
   console.log(textTable(rows));
   console.log(`\n${machine}; ${seconds.toFixed(0)} s in all.`);
   const missed = rows

@@ -3,9 +3,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 
-import { startApp } from '../e2e/harness';
+import { findChromium } from '../e2e/harness';
 import { buildServer } from '../server/src/app';
 import { loadSettings } from '../server/src/settings';
 import { median } from './report';
@@ -54,7 +54,6 @@ const WATCH_PROBES = `(probes) => {
     for (const probe of probes) {
       if (seen.has(probe.name) || !present(probe)) continue;
       seen.add(probe.name);
-      marks[probe.name + ':seen'] = performance.now();
       requestAnimationFrame(() => {
         marks[probe.name] = performance.now();
       });
@@ -89,11 +88,20 @@ async function loadOnce(browser: Browser, url: string, probes: Probe[]): Promise
     await page.addInitScript({ content: `(${WATCH_PROBES})(${JSON.stringify(probes)});` });
     await page.goto(url);
     const last = JSON.stringify(probes.at(-1)!.name);
-    await page.waitForFunction(
-      `window.__benchMarks && window.__benchMarks[${last}] !== undefined`,
-      undefined,
-      { timeout: 30000 },
-    );
+    try {
+      await page.waitForFunction(
+        `window.__benchMarks && window.__benchMarks[${last}] !== undefined`,
+        undefined,
+        { timeout: 30000 },
+      );
+    } catch (error) {
+      const seen = await page.evaluate('JSON.stringify(window.__benchMarks)').catch(() => '?');
+      const text = await page.evaluate('document.body.innerText.slice(0, 300)').catch(() => '?');
+      throw new Error(
+        `${url}: ${probes.at(-1)!.name} never showed (marks ${String(seen)}; page: ${String(text)}; ` +
+          `errors: ${errors.join('; ') || 'none'}): ${error instanceof Error ? error.message : ''}`,
+      );
+    }
     if (errors.length) throw new Error(`page error on ${url}: ${errors.join('; ')}`);
     return (await page.evaluate(READ_RUN)) as PageRun;
   } finally {
@@ -102,14 +110,15 @@ async function loadOnce(browser: Browser, url: string, probes: Probe[]): Promise
 }
 
 export type WebFile = { file: string; bytes: number; gzip: number };
-export type Chunk = WebFile & { beforeFirstFrame: boolean; beforeReady: boolean };
+/** A JavaScript file: named in index.html, or loaded later by the app itself. */
+export type Chunk = WebFile & { initial: boolean; beforeReady: boolean };
 
 export type BundleFigures = {
   /** Every JavaScript file of the export. */
   chunks: Chunk[];
   allJsGzip: number;
-  /** JavaScript fetched before the first screen was put into the page (what its frame needed). */
-  firstFrameJsGzip: number;
+  /** The JavaScript index.html names, which runs before anything shows. */
+  initialJsGzip: number;
   /** JavaScript fetched before the login screen (ours) or the first render (blank app). */
   readyJsGzip: number;
   /** WebAssembly fetched before the login screen. */
@@ -127,25 +136,27 @@ function sizeOf(distDir: string, file: string): WebFile {
   return { file, bytes: body.length, gzip: gzipSync(body).length };
 }
 
-function bundleFigures(distDir: string, load: PageRun, firstMark: string, readyMark: string) {
-  const fetchedBy = (mark: string) => {
-    const time = load.marks[mark]!;
-    return new Set(
-      load.resources.filter((r) => r.end <= time).map((r) => decodeURIComponent(r.path.slice(1))),
-    );
-  };
-  const beforeFirst = fetchedBy(firstMark);
-  const beforeReady = fetchedBy(readyMark);
+function bundleFigures(distDir: string, load: PageRun, readyMark: string) {
+  const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  const initial = new Set(
+    [...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)].map((match) => match[1]!),
+  );
+  const readyAt = load.marks[readyMark]!;
+  const beforeReady = new Set(
+    load.resources
+      .filter((resource) => resource.end <= readyAt)
+      .map((resource) => decodeURIComponent(resource.path.slice(1))),
+  );
   const chunks: Chunk[] = filesOf(distDir, '.js').map((file) => ({
     ...sizeOf(distDir, file),
-    beforeFirstFrame: beforeFirst.has(file),
+    initial: initial.has(file),
     beforeReady: beforeReady.has(file),
   }));
   const sum = (list: WebFile[]) => list.reduce((total, file) => total + file.gzip, 0);
   return {
     chunks,
     allJsGzip: sum(chunks),
-    firstFrameJsGzip: sum(chunks.filter((chunk) => chunk.beforeFirstFrame)),
+    initialJsGzip: sum(chunks.filter((chunk) => chunk.initial)),
     readyJsGzip: sum(chunks.filter((chunk) => chunk.beforeReady)),
     readyWasm: filesOf(distDir, '.wasm')
       .filter((file) => beforeReady.has(file))
@@ -165,38 +176,54 @@ export type StartupFigures = {
 };
 
 export type WebFigures = {
+  browser: string;
   ours: BundleFigures;
   blank: BundleFigures;
   startup: StartupFigures;
 };
 
+/** The stand-in's server code on a free loopback port, serving the web export in `webDir`. */
+async function serve(webDir: string): Promise<{ url: string; close: () => Promise<void> }> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'terval-bench-'));
+  const server = await buildServer(
+    {
+      ...loadSettings({ PORT: '0', TERVAL_DATA_DIR: dataDir, MAILBOX: 'on', NODE_ENV: 'test' }),
+      webDir,
+    },
+    { logger: false },
+  );
+  await server.listen({ host: '127.0.0.1', port: 0 });
+  return {
+    url: `http://127.0.0.1:${(server.server.address() as { port: number }).port}`,
+    close: async () => {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
 /**
- * Serves our export (dist/, through the backend stand-in, as `npm start` does) and the blank app's
- * (through the same server code, so both get the same static file handling), loads each `runs`
- * times in headless Chromium, one after the other, and takes the bundle and start-up figures.
+ * Serves our export and the blank app's through the backend stand-in's server code (the API ours
+ * calls, and the same static file handling for both), loads each `runs` times in headless
+ * Chromium, one after the other, and takes the bundle and start-up figures.
  */
 export async function measureWeb(
+  oursDist: string,
   blankDist: string,
   runs: number,
   log: (line: string) => void,
 ): Promise<WebFigures> {
-  const app = await startApp();
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'terval-bench-blank-'));
-  const blankServer = await buildServer(
-    {
-      ...loadSettings({ PORT: '0', TERVAL_DATA_DIR: dataDir, MAILBOX: 'on', NODE_ENV: 'test' }),
-      webDir: blankDist,
-    },
-    { logger: false },
-  );
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
+  const ours = await serve(oursDist);
+  const blank = await serve(blankDist);
   try {
-    await blankServer.listen({ host: '127.0.0.1', port: 0 });
-    const blankUrl = `http://127.0.0.1:${(blankServer.server.address() as { port: number }).port}`;
-    const oursDist = path.join(import.meta.dirname, '..', 'dist');
-
     // A first load of each warms the browser and gives the list of files fetched; not timed.
-    const oursWarm = await loadOnce(app.browser, app.url, TERVAL_PROBES);
-    const blankWarm = await loadOnce(app.browser, blankUrl, BLANK_PROBES);
+    const oursWarm = await loadOnce(browser, ours.url, TERVAL_PROBES);
+    const blankWarm = await loadOnce(browser, blank.url, BLANK_PROBES);
 
     const loadingFrame: number[] = [];
     const loginLessHold: number[] = [];
@@ -206,19 +233,20 @@ export async function measureWeb(
       const order = i % 2 === 0 ? ['ours', 'blank'] : ['blank', 'ours'];
       for (const side of order) {
         if (side === 'ours') {
-          const { marks } = await loadOnce(app.browser, app.url, TERVAL_PROBES);
+          const { marks } = await loadOnce(browser, ours.url, TERVAL_PROBES);
           loadingFrame.push(marks.loading!);
           loginLessHold.push(marks.login! - LOADING_HOLD_MS);
         } else {
-          const { marks } = await loadOnce(app.browser, blankUrl, BLANK_PROBES);
+          const { marks } = await loadOnce(browser, blank.url, BLANK_PROBES);
           blankFirstRender.push(marks.first!);
         }
       }
       log(`start-up run ${i + 1}/${runs}`);
     }
     return {
-      ours: bundleFigures(oursDist, oursWarm, 'loading:seen', 'login'),
-      blank: bundleFigures(blankDist, blankWarm, 'first:seen', 'first'),
+      browser: `Chromium ${browser.version()}`,
+      ours: bundleFigures(oursDist, oursWarm, 'login'),
+      blank: bundleFigures(blankDist, blankWarm, 'first'),
       startup: {
         runs,
         loadingFrame,
@@ -232,8 +260,8 @@ export async function measureWeb(
       },
     };
   } finally {
-    await blankServer.close();
-    await app.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await browser.close();
+    await ours.close();
+    await blank.close();
   }
 }
