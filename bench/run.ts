@@ -44,6 +44,10 @@ if (unknown.length) {
   process.exit(2);
 }
 const runs = Number(option('runs') ?? 10);
+if (!Number.isInteger(runs) || runs < 1) {
+  console.error('--runs takes a whole number of page loads, 1 or more.');
+  process.exit(2);
+}
 const updateBaseline = process.argv.includes('--update-baseline');
 
 const started = Date.now();
