@@ -3,14 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { CustomButton } from './CustomButton';
 
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = jest.requireActual('react-native');
-  return {
-    FontAwesome5: ({ name, size, color }: { name: string; size?: number; color?: string }) => (
-      <Text style={{ fontSize: size, color }}>{`glyph:${name}`}</Text>
-    ),
-  };
-});
+jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../testing/glyphMock'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../testing/glyphMock'));
 
 const base = {
   title: 'Pagar',

@@ -6,13 +6,8 @@ import { renderWithProviders } from '../testing/renderWithProviders';
 import { Header, type HeaderProps } from './Header';
 
 // Glyphs show their name and size, so a test can read which glyph is drawn and how large.
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = jest.requireActual('react-native');
-  const Glyph = ({ name, size, color }: { name: string; size?: number; color?: string }) => (
-    <Text style={{ fontSize: size, color }}>{`glyph:${name}`}</Text>
-  );
-  return { FontAwesome5: Glyph, MaterialIcons: Glyph };
-});
+jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../testing/glyphMock'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../testing/glyphMock'));
 
 const styleOf = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;

@@ -10,13 +10,8 @@ import { StackAuth } from './StackAuth';
 import type { StackAuthParamList } from './types';
 
 // Glyphs show their name, in the colour they are given.
-jest.mock('@expo/vector-icons', () => {
-  const { Text: MockText } = jest.requireActual('react-native');
-  const Glyph = ({ name, color }: { name: string; color: string }) => (
-    <MockText style={{ color }}>{`glyph ${name}`}</MockText>
-  );
-  return { FontAwesome5: Glyph, MaterialIcons: Glyph };
-});
+jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../testing/glyphMock'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../testing/glyphMock'));
 
 type Route = keyof StackAuthParamList;
 
@@ -71,7 +66,7 @@ const backButton = () => screen.getByRole('button', { name: 'Regresar' });
 function headerColours() {
   let node = backButton().parent;
   while (node && !StyleSheet.flatten(node.props.style)?.backgroundColor) node = node.parent;
-  const glyph = StyleSheet.flatten(screen.getByText('glyph chevron-left').props.style);
+  const glyph = StyleSheet.flatten(screen.getByText('glyph:chevron-left').props.style);
   return { bar: StyleSheet.flatten(node?.props.style)?.backgroundColor, glyph: glyph?.color };
 }
 

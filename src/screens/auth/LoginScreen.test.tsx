@@ -24,11 +24,8 @@ jest.mock('expo-secure-store', () => {
   };
 });
 // Glyphs show their name, so the eye's state can be read as the user sees it.
-jest.mock('@expo/vector-icons', () => {
-  const { Text: MockText } = jest.requireActual('react-native');
-  const Glyph = ({ name }: { name: string }) => <MockText>{`glyph:${name}`}</MockText>;
-  return { FontAwesome5: Glyph, MaterialIcons: Glyph };
-});
+jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../../testing/glyphMock'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../testing/glyphMock'));
 
 const alerts = jest.mocked(showAlert);
 

@@ -12,13 +12,8 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
 }));
 
 // Glyphs show their name, so a test can find the header's back glyph and read its colour.
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = jest.requireActual('react-native');
-  const Glyph = ({ name, color }: { name: string; color?: string }) => (
-    <Text style={{ color }}>{`glyph:${name}`}</Text>
-  );
-  return { FontAwesome5: Glyph, MaterialIcons: Glyph };
-});
+jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../../testing/glyphMock'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../testing/glyphMock'));
 
 const SYSTEM = 'Predeterminado del sistema';
 
