@@ -1,5 +1,4 @@
 import { Provider } from 'react-redux';
-import Toast from 'react-native-toast-message';
 
 import { AlertHost } from '../components/AlertHost';
 import { store } from '../state/store';
@@ -17,7 +16,6 @@ export default function App() {
         <SafeAreaProvider>
           <NavigationContainerRoot />
           <AlertHost />
-          <Toast />
         </SafeAreaProvider>
       </ThemeProvider>
     </Provider>

@@ -5,7 +5,7 @@ import { StatusBar } from 'react-native';
 import { AnimatedModal } from '../components/AnimatedModal';
 import { LoadingScreen } from '../components/LoadingScreen';
 import { StackAuth } from '../navigation/StackAuth';
-import { StackWithoutTab } from '../navigation/StackWithoutTab';
+import { SignedInNavigator } from '../navigation/SignedInNavigator';
 import { authTypes } from '../state/authTypes';
 import { useConnectivityMonitor } from '../state/useConnectivityMonitor';
 import { useSession } from '../state/useSession';
@@ -49,7 +49,7 @@ export function NavigationContainerRoot() {
         animated
         showHideTransition="fade"
       />
-      {authenticated ? <StackWithoutTab /> : <StackAuth />}
+      {authenticated ? <SignedInNavigator /> : <StackAuth />}
       <AnimatedModal />
     </NavigationContainer>
   );

@@ -1,12 +1,14 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { CreateNewPasswordScreen } from '../screens/auth/CreateNewPasswordScreen';
-import { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
 import { LoginScreen } from '../screens/auth/LoginScreen';
-import { PasswordCodeScreen } from '../screens/auth/PasswordCodeScreen';
-import { SignupPasswordScreen } from '../screens/auth/SignupPasswordScreen';
-import { SignupScreen } from '../screens/auth/SignupScreen';
-import { VerificationAccountScreen } from '../screens/auth/VerificationAccountScreen';
+import {
+  CreateNewPasswordScreen,
+  ForgotPasswordScreen,
+  PasswordCodeScreen,
+  SignupPasswordScreen,
+  SignupScreen,
+  VerificationAccountScreen,
+} from './authFlowScreens';
 import type { StackAuthParamList } from './types';
 
 const Stack = createStackNavigator<StackAuthParamList>();

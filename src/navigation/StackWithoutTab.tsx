@@ -1,4 +1,5 @@
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
+import Toast from 'react-native-toast-message';
 
 import { AccountsScreen } from '../screens/accounts/AccountsScreen';
 import { AddAccountScreen } from '../screens/accounts/AddAccountScreen';
@@ -20,27 +21,31 @@ const Stack = createStackNavigator<StackWithoutTabParamList>();
 /** The signed-in app: the tabs first, every other screen pushed above the tab bar. */
 export function StackWithoutTab() {
   return (
-    <Stack.Navigator initialRouteName="Navi">
-      <Stack.Screen name="Navi" component={TabHomeNavigator} options={{ headerShown: false }} />
-      <Stack.Screen name="AccountOption" component={AccountOptionScreen} />
-      <Stack.Screen name="DarkTheme" component={DarkThemeScreen} />
-      <Stack.Screen name="ContactUs" component={ContactUsScreen} />
-      <Stack.Screen name="PasswordForgotten" component={PasswordForgotScreen} />
-      <Stack.Screen name="PersonalInformation" component={PersonalInformationScreen} />
-      <Stack.Screen name="ChangeEmailRequest" component={ChancgeEmailRequestScreen} />
-      <Stack.Screen name="NewEmailVerification" component={NewEmailVerificationScreen} />
-      <Stack.Screen name="Accounts" component={AccountsScreen} />
-      <Stack.Screen name="AddAccount" component={AddAccountScreen} />
-      <Stack.Screen name="DetailsAccount" component={DetailsAccount} />
-      <Stack.Screen
-        name="paydebt"
-        component={CheckOut}
-        options={{
-          cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS,
-          gestureDirection: 'vertical',
-        }}
-      />
-      <Stack.Screen name="AboutUs" component={AboutUsScreen} />
-    </Stack.Navigator>
+    <>
+      <Stack.Navigator initialRouteName="Navi">
+        <Stack.Screen name="Navi" component={TabHomeNavigator} options={{ headerShown: false }} />
+        <Stack.Screen name="AccountOption" component={AccountOptionScreen} />
+        <Stack.Screen name="DarkTheme" component={DarkThemeScreen} />
+        <Stack.Screen name="ContactUs" component={ContactUsScreen} />
+        <Stack.Screen name="PasswordForgotten" component={PasswordForgotScreen} />
+        <Stack.Screen name="PersonalInformation" component={PersonalInformationScreen} />
+        <Stack.Screen name="ChangeEmailRequest" component={ChancgeEmailRequestScreen} />
+        <Stack.Screen name="NewEmailVerification" component={NewEmailVerificationScreen} />
+        <Stack.Screen name="Accounts" component={AccountsScreen} />
+        <Stack.Screen name="AddAccount" component={AddAccountScreen} />
+        <Stack.Screen name="DetailsAccount" component={DetailsAccount} />
+        <Stack.Screen
+          name="paydebt"
+          component={CheckOut}
+          options={{
+            cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS,
+            gestureDirection: 'vertical',
+          }}
+        />
+        <Stack.Screen name="AboutUs" component={AboutUsScreen} />
+      </Stack.Navigator>
+      {/* The short toasts of the signed-in screens show above every one of them. */}
+      <Toast />
+    </>
   );
 }

@@ -1,0 +1,1 @@
+export { StackWithoutTab as SignedInNavigator } from './StackWithoutTab';

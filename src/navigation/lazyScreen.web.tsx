@@ -1,0 +1,29 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useTheme } from '../app/ThemeProvider';
+
+function Waiting() {
+  const { theme } = useTheme();
+  return <View style={[styles.fill, { backgroundColor: theme.colors.background }]} />;
+}
+
+/**
+ * The browser build fetches a screen's code the first time it is shown, so the page that opens
+ * the app (the login) does not wait for every other screen.
+ */
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  const Lazy = lazy(async () => ({ default: await load() }));
+  function LazyScreen(props: P) {
+    return (
+      <Suspense fallback={<Waiting />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return LazyScreen;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
