@@ -151,9 +151,6 @@ async function webPart(): Promise<{ rows: Row[]; raw: unknown }> {
   const folder = mkdtempSync(path.join(os.tmpdir(), 'terval-bench-web-'));
   try {
     log('our web export: the build:web steps, into a temporary folder');
-    await run(process.execPath, [path.join(repoRoot, 'scripts', 'copy-lottie-wasm.mjs')], {
-      cwd: repoRoot,
-    });
     await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', folder], {
       cwd: repoRoot,
     });

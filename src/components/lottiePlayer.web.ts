@@ -1,7 +1,4 @@
-import { setWasmUrl } from '@lottiefiles/dotlottie-react';
-import LottieView from 'lottie-react-native';
-
-// The player's WebAssembly is served by our own backend instead of a CDN.
-setWasmUrl('/dotlottie-player.wasm');
-
-export default LottieView;
+// lottie-web's light canvas build draws animations on a canvas with no WebAssembly; it is fetched
+// the first time an animation shows.
+export const loadPlayer = () =>
+  import('lottie-web/build/player/lottie_light_canvas').then((module) => module.default);
