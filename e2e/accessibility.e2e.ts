@@ -31,8 +31,16 @@ after(async () => {
 
 /** Fails with every critical or serious violation axe-core finds on the screen shown now. */
 async function audit(screen: string): Promise<void> {
-  // Panels and alerts that are still sliding away are not part of the screen.
+  // Panels and alerts still sliding away, toasts and press feedback still fading are not part
+  // of the screen a user reads: wait until no element of the page is half transparent (the
+  // drawings of the animations, in SVG, may be).
   await page.locator('[role="dialog"], [role="alertdialog"]').waitFor({ state: 'detached' });
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('body *:not(svg, svg *)')].every((element) => {
+      const opacity = Number(getComputedStyle(element).opacity);
+      return opacity === 0 || opacity === 1;
+    }),
+  );
   await snapshot(page, `accessibility-${screen}`);
   const violations = await seriousViolations(page);
   assert.deepEqual(violations, [], `${screen}: ${JSON.stringify(violations, null, 2)}`);

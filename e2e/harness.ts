@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { isDeepStrictEqual } from 'node:util';
@@ -14,7 +15,8 @@ import {
   type Request,
 } from 'playwright-core';
 
-import { startServer } from '../server/src/main';
+import { buildServer } from '../server/src/app';
+import { loadSettings } from '../server/src/settings';
 
 /** Chromium from the CHROMIUM_PATH setting, or the first one found on PATH. */
 export function findChromium(): string {
@@ -45,23 +47,27 @@ export type AppUnderTest = {
 const root = path.resolve(import.meta.dirname, '..');
 
 /**
+ * The web build the journeys drive. `npm run test:e2e` exports it here rather than into dist/, so
+ * another build of dist/ (npm start, the benchmarks) cannot change the app under a running journey.
+ */
+export const WEB_BUILD = path.join(root, 'node_modules', '.cache', 'terval-e2e-web');
+
+/**
  * Starts the backend stand-in on a free loopback port with a fresh temporary database, serving the
- * web build from dist/, and opens headless Chromium on it.
+ * journeys' web build, and opens headless Chromium on it.
  */
 export async function startApp(): Promise<AppUnderTest> {
-  if (!existsSync(path.join(root, 'dist', 'index.html'))) {
-    throw new Error(
-      'No web build in dist/: run "npm run build:web" first (npm run test:e2e does).',
-    );
+  if (!existsSync(path.join(WEB_BUILD, 'index.html'))) {
+    throw new Error(`No web build in ${WEB_BUILD}: run "npm run test:e2e", which makes it.`);
   }
   const dataDir = mkdtempSync(path.join(tmpdir(), 'terval-e2e-'));
-  const server = await startServer({
-    PORT: '0',
-    HOST: '127.0.0.1',
-    TERVAL_DATA_DIR: dataDir,
-    MAILBOX: 'on',
-    NODE_ENV: 'test',
-  });
+  const settings = {
+    ...loadSettings({ HOST: '127.0.0.1', PORT: '0', TERVAL_DATA_DIR: dataDir, MAILBOX: 'on' }),
+    webDir: WEB_BUILD,
+  };
+  const server = await buildServer(settings, { logger: { level: 'warn' } });
+  await server.listen({ host: settings.host, port: settings.port });
+  const url = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -75,28 +81,33 @@ export async function startApp(): Promise<AppUnderTest> {
     ],
   });
   const pageErrors: string[] = [];
+  let closing = false;
   const open = async () => {
     const context = await browser.newContext({
       viewport: { width: 412, height: 915 },
       locale: 'es-MX',
     });
     context.on('page', (page) =>
-      page.on('pageerror', (error) => pageErrors.push(`${page.url()}: ${error.message}`)),
+      page.on('pageerror', (error) => {
+        // Closing the browser aborts whatever the pages were loading; that is not the app's doing.
+        if (!closing) pageErrors.push(`${page.url()}: ${error.stack ?? error.message}`);
+      }),
     );
     const page = await context.newPage();
     return { context, page };
   };
   const first = await open();
   return {
-    url: server.url,
+    url,
     browser,
     context: first.context,
     page: first.page,
     newPage: async () => (await open()).page,
     pageErrors,
     close: async () => {
+      closing = true;
       await browser.close();
-      await server.app.close();
+      await server.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
