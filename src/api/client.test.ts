@@ -127,6 +127,27 @@ test('401 ends the session, shows the notice, and still hands the 401 to the cal
   expect(result).toEqual({ error: { message: 'expired' }, status: 401 });
 });
 
+test('requests failing together with 401 show the notice once; a later 401 shows it again', async () => {
+  routes.set('GET /api/user/get-profile', (_req, _body, res) =>
+    json(res, 401, { message: 'expired' }),
+  );
+  const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+
+  const results = await Promise.all([
+    getInfoProfile('old'),
+    getInfoProfile('old'),
+    getInfoProfile('old'),
+  ]);
+
+  expect(results.map((result) => result.status)).toEqual([401, 401, 401]);
+  expect(alerts).toHaveBeenCalledTimes(1);
+
+  now.mockReturnValue(1_000_000 + 3000);
+  await getInfoProfile('old');
+  expect(alerts).toHaveBeenCalledTimes(2);
+  now.mockRestore();
+});
+
 test('a refused connection gives status 0 and the maintenance notice', async () => {
   const closed = createServer();
   await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));

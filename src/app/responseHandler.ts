@@ -4,6 +4,22 @@ import { showAlert } from '../components/alert';
 let installed = false;
 
 /**
+ * Requests in flight together fail together: a burst of answers within this time shows its notice
+ * once, not once per request.
+ */
+export const NOTICE_REPEAT_MS = 3000;
+const lastShown = new Map<string, number>();
+
+function notify(message: string, buttons?: Parameters<typeof showAlert>[2]) {
+  const now = Date.now();
+  if (now - (lastShown.get(message) ?? -Infinity) < NOTICE_REPEAT_MS) return;
+  lastShown.set(message, now);
+  // Without buttons of its own the platform shows its single acknowledgement button.
+  if (buttons) showAlert('Aviso', message, buttons);
+  else showAlert('Aviso', message);
+}
+
+/**
  * Installs, once for the life of the app, the handler that ends the session on any 401 answer and
  * announces servers that cannot be reached. The caller's own handling of the result follows.
  */
@@ -14,9 +30,9 @@ export function installResponseHandler(logout: () => Promise<void>): void {
     onFailure: (error) => {
       if (error.response?.status === 401) {
         void logout();
-        showAlert('Aviso', 'Tu sesión ha expirado, por favor inicia sesión nuevamente.');
+        notify('Tu sesión ha expirado, por favor inicia sesión nuevamente.');
       } else if (isNetworkError(error)) {
-        showAlert('Aviso', 'Nuestros servidores estan en mantenimiento o fuera de linea.', [
+        notify('Nuestros servidores estan en mantenimiento o fuera de linea.', [
           { text: 'Aceptar', style: 'default' },
         ]);
       }
@@ -27,4 +43,5 @@ export function installResponseHandler(logout: () => Promise<void>): void {
 /** For tests: lets a fresh root container install its handler again. */
 export function resetResponseHandlerForTests(): void {
   installed = false;
+  lastShown.clear();
 }
