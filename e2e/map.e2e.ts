@@ -74,6 +74,7 @@ test('the map switches between offices and cashiers, and a callout hands its pla
     name: `${cashier.title} ${cashier.description}`,
   });
   await callout.getByText(cashier.description).waitFor();
+  await page.locator('.leaflet-popup').getByRole('button', { name: 'Cerrar' }).waitFor();
   await snapshot(page, 'map-3-callout');
   await callout.click();
   const handed = await page.evaluate(() => window.handedToSystem ?? []);

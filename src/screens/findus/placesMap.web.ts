@@ -90,6 +90,14 @@ export function createPlacesMap(container: HTMLElement, options: PlacesMapOption
     }
   }
 
+  // Leaflet names the callout's close button in English.
+  map.on('popupopen', (event: L.PopupEvent) => {
+    event.popup
+      .getElement()
+      ?.querySelector('.leaflet-popup-close-button')
+      ?.setAttribute('aria-label', 'Cerrar');
+  });
+
   const markers = L.layerGroup().addTo(map);
   let shown: { marker: L.Marker; place: Place }[] = [];
   let pictureOf: IconUrl = () => undefined;
