@@ -1,10 +1,10 @@
-import { useCallback, useLayoutEffect } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { scale, verticalScale } from 'react-native-size-matters';
 
 import type { ServiceAccount } from '../../api/records';
 import { useTheme } from '../../app/ThemeProvider';
-import { Header } from '../../components/Header';
+import { useScreenHeader } from '../../components/useScreenHeader';
 import type { SignedInScreenProps } from '../../navigation/types';
 import { AccountsCard } from '../home/AccountsCard';
 import { showShortToast } from '../home/shortToast';
@@ -13,18 +13,7 @@ import { showShortToast } from '../home/shortToast';
 export function AccountsScreen({ navigation }: SignedInScreenProps<'Accounts'>) {
   const { theme } = useTheme();
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      header: () => (
-        <Header
-          globalColor={theme.colors.background}
-          image
-          iconLeftColor={theme.colors.icons}
-          functionLeft={() => navigation.goBack()}
-        />
-      ),
-    });
-  }, [navigation, theme]);
+  useScreenHeader(navigation, { back: true, logo: true });
 
   // Opening the details leaves the selected account as it was.
   const navigationDetails = useCallback(

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
@@ -6,9 +6,9 @@ import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 import { useTheme } from '../../app/ThemeProvider';
 import { AccountCard } from '../../components/AccountCard';
 import { CustomButton } from '../../components/CustomButton';
-import { Header } from '../../components/Header';
 import { useForm } from '../../components/useForm';
 import { checkNumer } from '../../components/validators';
+import { useScreenHeader } from '../../components/useScreenHeader';
 import type { SignedInScreenProps } from '../../navigation/types';
 import { useAppSelector } from '../../state/hooks';
 import { initialAddAccountForm, verify, type AddAccountForm } from './addAccountActions';
@@ -23,18 +23,7 @@ const CARD_HEIGHT = 200 + verticalScale(190);
 export function AddAccountScreen({ navigation }: SignedInScreenProps<'AddAccount'>) {
   const { theme } = useTheme();
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      header: () => (
-        <Header
-          globalColor={theme.colors.background}
-          image
-          iconLeftColor={theme.colors.icons}
-          functionLeft={() => navigation.goBack()}
-        />
-      ),
-    });
-  }, [navigation, theme]);
+  useScreenHeader(navigation, { back: true, logo: true });
 
   const textColor = { color: theme.colors.text };
 

@@ -1,12 +1,12 @@
-import { useCallback, useLayoutEffect } from 'react';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
 import { useTheme } from '../../app/ThemeProvider';
 import { AccountCard } from '../../components/AccountCard';
 import { CustomButton } from '../../components/CustomButton';
-import { Header } from '../../components/Header';
 import { ItemCardData } from '../../components/ItemCardData';
+import { useScreenHeader } from '../../components/useScreenHeader';
 import type { SignedInScreenProps } from '../../navigation/types';
 import { useAppSelector } from '../../state/hooks';
 import { useUnlinkAccount } from './unlinkAccount';
@@ -20,18 +20,7 @@ export function DetailsAccount({ navigation, route }: SignedInScreenProps<'Detai
   const { theme } = useTheme();
   const internet = useAppSelector((state) => state.internet.internet);
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      header: () => (
-        <Header
-          globalColor={theme.colors.background}
-          image
-          iconLeftColor={theme.colors.icons}
-          functionLeft={() => navigation.goBack()}
-        />
-      ),
-    });
-  }, [navigation, theme]);
+  useScreenHeader(navigation, { back: true, logo: true });
 
   // After an unlinking, "Aceptar" returns to the accounts list.
   const backToList = useCallback(() => navigation.goBack(), [navigation]);

@@ -1,10 +1,9 @@
-import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import { scale } from 'react-native-size-matters';
 
 import { useTheme } from '../../app/ThemeProvider';
-import { Header } from '../../components/Header';
+import { useScreenHeader } from '../../components/useScreenHeader';
 import type { StackAuthScreenProps } from '../../navigation/types';
 import { RecoverPassword } from './RecoverPassword';
 
@@ -13,19 +12,7 @@ export function CreateNewPasswordScreen({ navigation }: StackAuthScreenProps<'Cr
   const { theme } = useTheme();
   const backdrop = theme.currentTheme === 'dark' ? theme.colors.background : theme.colors.primary;
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      header: () => (
-        <Header
-          globalColor={backdrop}
-          showTitle={false}
-          iconLeftColor="white"
-          labelLeft="Regresar"
-          functionLeft={() => navigation.goBack()}
-        />
-      ),
-    });
-  }, [navigation, backdrop]);
+  useScreenHeader(navigation, { back: true, logo: false, color: backdrop, iconColor: 'white' });
 
   return (
     <View style={[styles.screen, { backgroundColor: backdrop }]}>

@@ -1,11 +1,10 @@
-import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
 import { useTheme } from '../../app/ThemeProvider';
 import { CustomCard } from '../../components/CustomCard';
-import { Header } from '../../components/Header';
+import { useScreenHeader } from '../../components/useScreenHeader';
 import type { StackAuthScreenProps } from '../../navigation/types';
 import { RequestCode } from './RequestCode';
 
@@ -13,19 +12,7 @@ import { RequestCode } from './RequestCode';
 export function ForgotPasswordScreen({ navigation }: StackAuthScreenProps<'ForgotPassword'>) {
   const { theme } = useTheme();
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      header: () => (
-        <Header
-          globalColor={theme.colors.background}
-          showTitle={false}
-          iconLeftColor={theme.colors.text}
-          labelLeft="Regresar"
-          functionLeft={() => navigation.goBack()}
-        />
-      ),
-    });
-  }, [navigation, theme]);
+  useScreenHeader(navigation, { back: true, logo: false, iconColor: theme.colors.text });
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>

@@ -1,9 +1,8 @@
-import { useLayoutEffect } from 'react';
 import { Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 
 import { useTheme } from '../../app/ThemeProvider';
-import { Header } from '../../components/Header';
+import { useScreenHeader } from '../../components/useScreenHeader';
 import type { StackAuthScreenProps } from '../../navigation/types';
 import { CodeInput } from './CodeInput';
 import { codeScreenStyles as styles } from './codeScreenStyles';
@@ -12,19 +11,7 @@ import { codeScreenStyles as styles } from './codeScreenStyles';
 export function PasswordCodeScreen({ navigation }: StackAuthScreenProps<'PasswordCode'>) {
   const { theme } = useTheme();
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      header: () => (
-        <Header
-          globalColor={theme.colors.background}
-          showTitle={false}
-          iconLeftColor={theme.colors.icons}
-          labelLeft="Regresar"
-          functionLeft={() => navigation.goBack()}
-        />
-      ),
-    });
-  }, [navigation, theme]);
+  useScreenHeader(navigation, { back: true, logo: false });
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>

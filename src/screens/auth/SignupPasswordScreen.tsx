@@ -1,4 +1,3 @@
-import { useLayoutEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import { moderateScale, moderateVerticalScale, verticalScale } from 'react-native-size-matters';
@@ -6,7 +5,7 @@ import { moderateScale, moderateVerticalScale, verticalScale } from 'react-nativ
 import { useTheme } from '../../app/ThemeProvider';
 import { BackgroundLogin } from '../../components/BackgroundLogin';
 import { CustomCard } from '../../components/CustomCard';
-import { Header } from '../../components/Header';
+import { useScreenHeader } from '../../components/useScreenHeader';
 import type { StackAuthScreenProps } from '../../navigation/types';
 import { PasswordRegister } from './PasswordRegister';
 
@@ -16,19 +15,12 @@ export function SignupPasswordScreen({ navigation }: StackAuthScreenProps<'Signu
   const { height } = useWindowDimensions();
   const band = moderateVerticalScale(90, 2);
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      header: () => (
-        <Header
-          globalColor={theme.colors.primary}
-          showTitle={false}
-          iconLeftColor="white"
-          labelLeft="Regresar"
-          functionLeft={() => navigation.goBack()}
-        />
-      ),
-    });
-  }, [navigation, theme]);
+  useScreenHeader(navigation, {
+    back: true,
+    logo: false,
+    color: theme.colors.primary,
+    iconColor: 'white',
+  });
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>

@@ -1,4 +1,3 @@
-import { useLayoutEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import { moderateScale, verticalScale } from 'react-native-size-matters';
@@ -6,7 +5,7 @@ import { moderateScale, verticalScale } from 'react-native-size-matters';
 import { useTheme } from '../../app/ThemeProvider';
 import { BackgroundLogin } from '../../components/BackgroundLogin';
 import { CustomCard } from '../../components/CustomCard';
-import { Header } from '../../components/Header';
+import { useScreenHeader } from '../../components/useScreenHeader';
 import type { StackAuthScreenProps } from '../../navigation/types';
 import { RegisterAccount } from './RegisterAccount';
 
@@ -17,19 +16,12 @@ export function SignupScreen({ navigation }: StackAuthScreenProps<'Signup'>) {
   const top = verticalScale(40);
   const band = verticalScale(100);
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      header: () => (
-        <Header
-          globalColor={theme.colors.primary}
-          showTitle={false}
-          iconLeftColor="white"
-          labelLeft="Regresar"
-          functionLeft={() => navigation.goBack()}
-        />
-      ),
-    });
-  }, [navigation, theme]);
+  useScreenHeader(navigation, {
+    back: true,
+    logo: false,
+    color: theme.colors.primary,
+    iconColor: 'white',
+  });
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background, paddingTop: top }]}>

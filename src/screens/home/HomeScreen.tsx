@@ -1,8 +1,7 @@
-import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useTheme } from '../../app/ThemeProvider';
-import { Header } from '../../components/Header';
+import { useScreenHeader } from '../../components/useScreenHeader';
 import type { HomeStackScreenProps } from '../../navigation/types';
 import { AccountHome } from './AccountHome';
 
@@ -10,13 +9,7 @@ import { AccountHome } from './AccountHome';
 export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
   const { theme } = useTheme();
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      header: () => (
-        <Header globalColor={theme.colors.background} image showLeft={false} showRight={false} />
-      ),
-    });
-  }, [navigation, theme]);
+  useScreenHeader(navigation, { back: false, logo: true });
 
   return (
     <ScrollView

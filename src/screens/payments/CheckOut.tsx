@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { verticalScale } from 'react-native-size-matters';
 
@@ -8,10 +8,10 @@ import { useTheme } from '../../app/ThemeProvider';
 import payment from '../../assets/animations/payment.json';
 import { showAlert } from '../../components/alert';
 import { CustomButton } from '../../components/CustomButton';
-import { Header } from '../../components/Header';
 import { isBrowserAvailable, openBrowserPage } from '../../components/inAppBrowser';
 import { LoadingScreen } from '../../components/LoadingScreen';
 import { LottieAnimation } from '../../components/LottieAnimation';
+import { useScreenHeader } from '../../components/useScreenHeader';
 import type { SignedInScreenProps } from '../../navigation/types';
 import { useAppSelector } from '../../state/hooks';
 import { PaymentOrderCard } from './PaymentOrderCard';
@@ -41,19 +41,7 @@ export function CheckOut({ navigation }: SignedInScreenProps<'paydebt'>) {
     };
   }, []);
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      header: () => (
-        <Header
-          globalColor={theme.colors.background}
-          image
-          iconLeftColor={theme.colors.icons}
-          functionLeft={() => navigation.goBack()}
-          showRight={false}
-        />
-      ),
-    });
-  }, [navigation, theme]);
+  useScreenHeader(navigation, { back: true, logo: true });
 
   // One order per opening of the screen; "Volver a intentar" reuses it.
   useEffect(() => {

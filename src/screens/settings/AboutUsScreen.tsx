@@ -6,7 +6,7 @@ import { useTheme } from '../../app/ThemeProvider';
 import type { SignedInScreenProps } from '../../navigation/types';
 import { aboutTexts, credits, urlTypes } from './deploymentSettings';
 import { LINK_FAILURE, openExternal } from './externalLinks';
-import { useSettingsHeader } from './useSettingsHeader';
+import { useScreenHeader } from '../../components/useScreenHeader';
 
 const logo = require('../../assets/images/terval500.png');
 const GREY = '#8A8A8A';
@@ -14,7 +14,7 @@ const GREY = '#8A8A8A';
 /** Who made the app: logo, a short paragraph, the credits and the rights notice. */
 export function AboutUsScreen({ navigation }: SignedInScreenProps<'AboutUs'>) {
   const { theme } = useTheme();
-  useSettingsHeader(navigation, { back: true, logo: false });
+  useScreenHeader(navigation, { back: true, logo: false });
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>

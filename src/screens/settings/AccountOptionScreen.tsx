@@ -4,7 +4,7 @@ import { useTheme } from '../../app/ThemeProvider';
 import type { SignedInScreenProps } from '../../navigation/types';
 import { useAppSelector } from '../../state/hooks';
 import { MenuCard } from './MenuCard';
-import { useSettingsHeader } from './useSettingsHeader';
+import { useScreenHeader } from '../../components/useScreenHeader';
 
 type OptionRoute = 'PersonalInformation' | 'PasswordForgotten' | 'ChangeEmailRequest' | 'Accounts';
 
@@ -20,7 +20,7 @@ export const accountOptions: readonly { label: string; icon: string; route: Opti
 export function AccountOptionScreen({ navigation }: SignedInScreenProps<'AccountOption'>) {
   const { theme } = useTheme();
   const online = useAppSelector((state) => state.internet.internet);
-  useSettingsHeader(navigation, { back: true, logo: true });
+  useScreenHeader(navigation, { back: true, logo: true });
 
   const handleNavigator = (route: OptionRoute) => navigation.navigate(route);
 

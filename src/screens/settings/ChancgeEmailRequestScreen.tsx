@@ -8,7 +8,7 @@ import { CustomCard } from '../../components/CustomCard';
 import { ModalLoading } from '../../components/ModalLoading';
 import type { SignedInScreenProps } from '../../navigation/types';
 import { RequestCode } from '../auth/RequestCode';
-import { useSettingsHeader } from './useSettingsHeader';
+import { useScreenHeader } from '../../components/useScreenHeader';
 
 /** First step of an e-mail change: the new address, to which the backend mails a code. */
 export function ChancgeEmailRequestScreen({
@@ -17,7 +17,7 @@ export function ChancgeEmailRequestScreen({
   const { theme } = useTheme();
   const { width, height } = useWindowDimensions();
   const [blocked, setBlocked] = useState(false);
-  useSettingsHeader(navigation, { back: true, logo: true });
+  useScreenHeader(navigation, { back: true, logo: true });
 
   const text = { color: theme.colors.text };
   return (

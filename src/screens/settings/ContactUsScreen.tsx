@@ -13,7 +13,7 @@ import {
   LINEAFON_CALL_FAILURE,
   openExternal,
 } from './externalLinks';
-import { useSettingsHeader } from './useSettingsHeader';
+import { useScreenHeader } from '../../components/useScreenHeader';
 
 const lineafon = require('../../assets/images/lineafon.png');
 
@@ -38,7 +38,7 @@ const HOURS = ['LUNES - VIERNES', '8 AM - 4 PM', 'SABADO - DOMINGO', 'Cerrado'];
 /** The offices' telephone, the opening hours and the reports line. */
 export function ContactUsScreen({ navigation }: SignedInScreenProps<'ContactUs'>) {
   const { theme } = useTheme();
-  useSettingsHeader(navigation, { back: true, logo: true });
+  useScreenHeader(navigation, { back: true, logo: true });
 
   const offices = groupPhoneNumber(contactTypes.OFFICES);
   const text = { color: theme.colors.text };

@@ -11,7 +11,7 @@ import { storageFunctions } from '../../state/storageFunctions';
 import { storageTypes } from '../../state/storageTypes';
 import { setTheme } from '../../state/themeOptionSlice';
 import { RoundCheckboxGroup, type CheckboxItem } from './RoundCheckboxGroup';
-import { useSettingsHeader } from './useSettingsHeader';
+import { useScreenHeader } from '../../components/useScreenHeader';
 
 /** The three choices: option id, label and the stored value ("2" removes the key). */
 export const themeOptions: readonly (CheckboxItem & { stored: ThemeChoice })[] = [
@@ -30,7 +30,7 @@ export function DarkThemeScreen({ navigation }: SignedInScreenProps<'DarkTheme'>
   const { theme } = useTheme();
   const dispatch = useAppDispatch();
   const [initialChoice, setInitialChoice] = useState('');
-  useSettingsHeader(navigation, { back: true, logo: true });
+  useScreenHeader(navigation, { back: true, logo: true });
 
   useEffect(() => {
     let shown = true;

@@ -9,7 +9,7 @@ import { useSession } from '../../state/useSession';
 import { urlTypes, type UrlKey } from './deploymentSettings';
 import { LINK_FAILURE, openExternal } from './externalLinks';
 import { MenuCard } from './MenuCard';
-import { useSettingsHeader } from './useSettingsHeader';
+import { useScreenHeader } from '../../components/useScreenHeader';
 
 /** The social row, in the order shown: glyph, screen-reader name and link. */
 export const socialEntries: readonly { icon: string; label: string; link: UrlKey }[] = [
@@ -26,7 +26,7 @@ const urlTerminos = () => openExternal(urlTypes.TERMINOS, LINK_FAILURE);
 export function MoreScreen({ navigation }: TabScreenProps<'Mas'>) {
   const { theme } = useTheme();
   const { logout } = useSession();
-  useSettingsHeader(navigation, { back: false, logo: true });
+  useScreenHeader(navigation, { back: false, logo: true });
 
   const titleStyle = [styles.sectionTitle, { color: theme.colors.text }];
   return (

@@ -7,7 +7,7 @@ import { ModalLoading } from '../../components/ModalLoading';
 import type { SignedInScreenProps } from '../../navigation/types';
 import { CodeInput } from '../auth/CodeInput';
 import { emailChangeStyles as styles } from './ChancgeEmailRequestScreen';
-import { useSettingsHeader } from './useSettingsHeader';
+import { useScreenHeader } from '../../components/useScreenHeader';
 
 /** Second step of an e-mail change: the code mailed to the new address. */
 export function NewEmailVerificationScreen({
@@ -15,7 +15,7 @@ export function NewEmailVerificationScreen({
 }: SignedInScreenProps<'NewEmailVerification'>) {
   const { theme } = useTheme();
   const [loading, setLoading] = useState(false);
-  useSettingsHeader(navigation, { back: true, logo: true });
+  useScreenHeader(navigation, { back: true, logo: true });
 
   const text = { color: theme.colors.text };
   return (

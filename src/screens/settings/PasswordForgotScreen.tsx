@@ -16,7 +16,7 @@ import { useAppSelector } from '../../state/hooks';
 import { getLocalToken } from '../../state/storageFunctions';
 import { useSession } from '../../state/useSession';
 import { PasswordField } from './PasswordField';
-import { useSettingsHeader } from './useSettingsHeader';
+import { useScreenHeader } from '../../components/useScreenHeader';
 
 /** The first validation message of a 400 answer (a list of `{ message }`), if there is one. */
 export function firstErrorMessage(error: JsonValue | undefined): string | undefined {
@@ -38,7 +38,7 @@ export function PasswordForgotScreen({ navigation }: SignedInScreenProps<'Passwo
   const { logout } = useSession();
   const { data, handleForm } = useForm({ password: '', confirm_password: '' });
   const [valid, setValid] = useState({ password: true, confirm_password: true });
-  useSettingsHeader(navigation, { back: true, logo: true });
+  useScreenHeader(navigation, { back: true, logo: true });
 
   const onPassword = (text: string) => {
     const password = text.trim();

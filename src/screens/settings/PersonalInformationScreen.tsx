@@ -27,7 +27,7 @@ import { resetData } from '../../state/authSlice';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { storageFunctions } from '../../state/storageFunctions';
 import { storageTypes } from '../../state/storageTypes';
-import { useSettingsHeader } from './useSettingsHeader';
+import { useScreenHeader } from '../../components/useScreenHeader';
 
 const logo = require('../../assets/images/terval500.png');
 const AVATAR = 150;
@@ -49,7 +49,7 @@ export function PersonalInformationScreen({
   const online = useAppSelector((state) => state.internet.internet);
   const [profile, setProfile] = useState<Partial<Profile>>({});
   const [loading, setLoading] = useState(true);
-  useSettingsHeader(navigation, { back: true, logo: true });
+  useScreenHeader(navigation, { back: true, logo: true });
 
   useEffect(() => {
     let shown = true;
