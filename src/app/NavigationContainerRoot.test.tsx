@@ -15,14 +15,9 @@ jest.mock('../navigation/StackWithoutTab', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return { StackWithoutTab: () => <MockText>signed-in navigator</MockText> };
 });
-jest.mock('expo-secure-store', () => {
-  const values = new Map<string, string>();
-  return {
-    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => void values.set(key, value)),
-    deleteItemAsync: jest.fn(async (key: string) => void values.delete(key)),
-  };
-});
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../testing/memorySecureStore').memorySecureStore(),
+);
 
 const mockedApi = jest.mocked(api);
 const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');

@@ -1,4 +1,4 @@
-/** An in-memory stand-in for the keystore module, for tests: `jest.mock(path, memorySecretStore)`. */
+/** An in-memory stand-in for our keystore module (state/secretStore), for tests: `jest.mock(path, memorySecretStore)`. */
 export function memorySecretStore() {
   const values = new Map<string, string>();
   return {

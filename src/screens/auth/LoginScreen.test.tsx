@@ -15,14 +15,9 @@ import { renderWithProviders } from '../../testing/renderWithProviders';
 import { LoginScreen } from './LoginScreen';
 
 jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('expo-secure-store', () => {
-  const values = new Map<string, string>();
-  return {
-    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => void values.set(key, value)),
-    deleteItemAsync: jest.fn(async (key: string) => void values.delete(key)),
-  };
-});
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../../testing/memorySecureStore').memorySecureStore(),
+);
 // Glyphs show their name, so the eye's state can be read as the user sees it.
 jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../../testing/glyphMock'));
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../testing/glyphMock'));

@@ -8,14 +8,9 @@ import { initialState, pressAlertButton, renderInStack, shownAlert } from './for
 import { RequestCode } from './RequestCode';
 
 jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('expo-secure-store', () => {
-  const values = new Map<string, string>();
-  return {
-    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => void values.set(key, value)),
-    deleteItemAsync: jest.fn(async (key: string) => void values.delete(key)),
-  };
-});
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../../testing/memorySecureStore').memorySecureStore(),
+);
 
 const alerts = jest.mocked(showAlert);
 const api = localApi();

@@ -17,14 +17,9 @@ import {
   startLocalApi,
 } from './homeTestKit';
 
-jest.mock('expo-secure-store', () => {
-  const values = new Map<string, string>();
-  return {
-    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => void values.set(key, value)),
-    deleteItemAsync: jest.fn(async (key: string) => void values.delete(key)),
-  };
-});
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../../testing/memorySecureStore').memorySecureStore(),
+);
 jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
 // The sliding panel as a plain view: its content only while open, and a backdrop to press.
 jest.mock('react-native-modal', () => {

@@ -4,7 +4,7 @@ import { renderWithProviders } from '../../testing/renderWithProviders';
 import { DropdownAccounts } from './DropdownAccounts';
 
 jest.mock('../../state/secretStore', () =>
-  jest.requireActual('../settings/memorySecretStore').memorySecretStore(),
+  jest.requireActual('../../testing/memorySecretStore').memorySecretStore(),
 );
 
 // Voice control users say what they see: the bar's name holds its visible texts in reading order.

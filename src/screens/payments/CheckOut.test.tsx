@@ -23,14 +23,9 @@ jest.mock('react-native-inappbrowser-reborn', () => {
 jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
 // The map tab is never opened here, and its native module does not exist under jest.
 jest.mock('../findus/FindUsScreen', () => ({ FindUsScreen: () => null }));
-jest.mock('expo-secure-store', () => {
-  const values = new Map<string, string>([['token', 'tok-123']]);
-  return {
-    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => void values.set(key, value)),
-    deleteItemAsync: jest.fn(async (key: string) => void values.delete(key)),
-  };
-});
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../../testing/memorySecureStore').memorySecureStore({ token: 'tok-123' }),
+);
 
 const browser = jest.mocked(InAppBrowser);
 const alerts = jest.mocked(showAlert);

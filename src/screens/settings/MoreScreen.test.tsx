@@ -8,7 +8,7 @@ import { MoreScreen } from './MoreScreen';
 import { LOGIN_TEXT, renderSettings } from './settingsTestHarness';
 
 jest.mock('../../state/secretStore', () =>
-  jest.requireActual('./memorySecretStore').memorySecretStore(),
+  jest.requireActual('../../testing/memorySecretStore').memorySecretStore(),
 );
 
 const openURL = jest.spyOn(Linking, 'openURL');

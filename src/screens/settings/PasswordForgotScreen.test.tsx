@@ -13,7 +13,7 @@ jest.mock('../../api/accountRequests');
 jest.mock('../../api/authRequests');
 jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../state/secretStore', () =>
-  jest.requireActual('./memorySecretStore').memorySecretStore(),
+  jest.requireActual('../../testing/memorySecretStore').memorySecretStore(),
 );
 
 const mockedChange = jest.mocked(changePassword);

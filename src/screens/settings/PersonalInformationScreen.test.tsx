@@ -15,7 +15,7 @@ jest.mock('../../api/authRequests');
 jest.mock('../../api/accountRequests');
 jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../state/secretStore', () =>
-  jest.requireActual('./memorySecretStore').memorySecretStore(),
+  jest.requireActual('../../testing/memorySecretStore').memorySecretStore(),
 );
 
 const mockedProfile = jest.mocked(getInfoProfile);

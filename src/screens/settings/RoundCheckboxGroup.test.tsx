@@ -10,7 +10,7 @@ const { renderToStaticMarkup } = jest.requireActual<{
 // The group as the browser build draws it: react-native-web turns the props into DOM attributes.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 jest.mock('../../state/secretStore', () =>
-  jest.requireActual('./memorySecretStore').memorySecretStore(),
+  jest.requireActual('../../testing/memorySecretStore').memorySecretStore(),
 );
 
 const items = [
