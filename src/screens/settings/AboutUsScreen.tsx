@@ -3,10 +3,10 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { scale } from 'react-native-size-matters';
 
 import { useTheme } from '../../app/ThemeProvider';
+import { useScreenHeader } from '../../components/useScreenHeader';
 import type { SignedInScreenProps } from '../../navigation/types';
 import { aboutTexts, credits, urlTypes } from './deploymentSettings';
 import { LINK_FAILURE, openExternal } from './externalLinks';
-import { useScreenHeader } from '../../components/useScreenHeader';
 
 const logo = require('../../assets/images/terval500.png');
 const GREY = '#8A8A8A';

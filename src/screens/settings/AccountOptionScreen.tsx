@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../../app/ThemeProvider';
+import { useScreenHeader } from '../../components/useScreenHeader';
 import type { SignedInScreenProps } from '../../navigation/types';
 import { useAppSelector } from '../../state/hooks';
 import { MenuCard } from './MenuCard';
-import { useScreenHeader } from '../../components/useScreenHeader';
 
 type OptionRoute = 'PersonalInformation' | 'PasswordForgotten' | 'ChangeEmailRequest' | 'Accounts';
 

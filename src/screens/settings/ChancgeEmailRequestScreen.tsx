@@ -6,9 +6,9 @@ import { scale, verticalScale } from 'react-native-size-matters';
 import { useTheme } from '../../app/ThemeProvider';
 import { CustomCard } from '../../components/CustomCard';
 import { ModalLoading } from '../../components/ModalLoading';
+import { useScreenHeader } from '../../components/useScreenHeader';
 import type { SignedInScreenProps } from '../../navigation/types';
 import { RequestCode } from '../auth/RequestCode';
-import { useScreenHeader } from '../../components/useScreenHeader';
 
 /** First step of an e-mail change: the new address, to which the backend mails a code. */
 export function ChancgeEmailRequestScreen({

@@ -4,6 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'rea
 import { scale } from 'react-native-size-matters';
 
 import { useTheme } from '../../app/ThemeProvider';
+import { useScreenHeader } from '../../components/useScreenHeader';
 import type { SignedInScreenProps } from '../../navigation/types';
 import { contactTypes } from './deploymentSettings';
 import {
@@ -13,7 +14,6 @@ import {
   LINEAFON_CALL_FAILURE,
   openExternal,
 } from './externalLinks';
-import { useScreenHeader } from '../../components/useScreenHeader';
 
 const lineafon = require('../../assets/images/lineafon.png');
 

@@ -5,13 +5,13 @@ import { scale } from 'react-native-size-matters';
 
 import { themeTypes, type ThemeChoice } from '../../app/theme';
 import { useTheme } from '../../app/ThemeProvider';
+import { useScreenHeader } from '../../components/useScreenHeader';
 import type { SignedInScreenProps } from '../../navigation/types';
 import { useAppDispatch } from '../../state/hooks';
 import { storageFunctions } from '../../state/storageFunctions';
 import { storageTypes } from '../../state/storageTypes';
 import { setTheme } from '../../state/themeOptionSlice';
 import { RoundCheckboxGroup, type CheckboxItem } from './RoundCheckboxGroup';
-import { useScreenHeader } from '../../components/useScreenHeader';
 
 /** The three choices: option id, label and the stored value ("2" removes the key). */
 export const themeOptions: readonly (CheckboxItem & { stored: ThemeChoice })[] = [

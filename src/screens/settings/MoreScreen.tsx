@@ -4,12 +4,12 @@ import { scale } from 'react-native-size-matters';
 
 import { useTheme } from '../../app/ThemeProvider';
 import { CustomButton } from '../../components/CustomButton';
+import { useScreenHeader } from '../../components/useScreenHeader';
 import type { TabScreenProps } from '../../navigation/types';
 import { useSession } from '../../state/useSession';
 import { urlTypes, type UrlKey } from './deploymentSettings';
 import { LINK_FAILURE, openExternal } from './externalLinks';
 import { MenuCard } from './MenuCard';
-import { useScreenHeader } from '../../components/useScreenHeader';
 
 /** The social row, in the order shown: glyph, screen-reader name and link. */
 export const socialEntries: readonly { icon: string; label: string; link: UrlKey }[] = [

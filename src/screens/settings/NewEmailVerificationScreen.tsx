@@ -4,10 +4,10 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view
 
 import { useTheme } from '../../app/ThemeProvider';
 import { ModalLoading } from '../../components/ModalLoading';
+import { useScreenHeader } from '../../components/useScreenHeader';
 import type { SignedInScreenProps } from '../../navigation/types';
 import { CodeInput } from '../auth/CodeInput';
 import { emailChangeStyles as styles } from './ChancgeEmailRequestScreen';
-import { useScreenHeader } from '../../components/useScreenHeader';
 
 /** Second step of an e-mail change: the code mailed to the new address. */
 export function NewEmailVerificationScreen({

@@ -10,13 +10,13 @@ import { showAlert } from '../../components/alert';
 import { alertGlobal } from '../../components/alertGlobal';
 import { CustomButton } from '../../components/CustomButton';
 import { useForm } from '../../components/useForm';
+import { useScreenHeader } from '../../components/useScreenHeader';
 import { checkPassword } from '../../components/validators';
 import type { SignedInScreenProps } from '../../navigation/types';
 import { useAppSelector } from '../../state/hooks';
 import { getLocalToken } from '../../state/storageFunctions';
 import { useSession } from '../../state/useSession';
 import { PasswordField } from './PasswordField';
-import { useScreenHeader } from '../../components/useScreenHeader';
 
 /** The first validation message of a 400 answer (a list of `{ message }`), if there is one. */
 export function firstErrorMessage(error: JsonValue | undefined): string | undefined {

@@ -21,13 +21,13 @@ import { CustomCard } from '../../components/CustomCard';
 import { ItemCardData } from '../../components/ItemCardData';
 import { LoadingScreen } from '../../components/LoadingScreen';
 import { parseDate } from '../../components/parseDate';
+import { useScreenHeader } from '../../components/useScreenHeader';
 import type { SignedInScreenProps } from '../../navigation/types';
 import { resetAccount } from '../../state/accountSlice';
 import { resetData } from '../../state/authSlice';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { storageFunctions } from '../../state/storageFunctions';
 import { storageTypes } from '../../state/storageTypes';
-import { useScreenHeader } from '../../components/useScreenHeader';
 
 const logo = require('../../assets/images/terval500.png');
 const AVATAR = 150;
