@@ -22,6 +22,17 @@ export function isApiFailure<M extends object>(
   return 'error' in result && result.error !== undefined;
 }
 
+/** The first validation message of a refusal (a list of `{ message }`), if there is one. */
+export function firstErrorMessage(error: JsonValue | undefined): string | undefined {
+  if (!Array.isArray(error)) return undefined;
+  const first = error[0];
+  if (first && typeof first === 'object' && !Array.isArray(first)) {
+    const message = first.message;
+    if (typeof message === 'string' && message) return message;
+  }
+  return undefined;
+}
+
 export function failureOf(error: unknown): ApiFailure {
   if (isAxiosError(error) && error.response) {
     return { error: (error.response.data ?? null) as JsonValue, status: error.response.status };

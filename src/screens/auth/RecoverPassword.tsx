@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { scale, verticalScale } from 'react-native-size-matters';
 
 import { newPassword } from '../../api/authRequests';
-import { isApiFailure, type JsonValue } from '../../api/result';
+import { firstErrorMessage, isApiFailure, type JsonValue } from '../../api/result';
 import { useTheme } from '../../app/ThemeProvider';
 import { alertGlobal } from '../../components/alertGlobal';
 import { CustomButton } from '../../components/CustomButton';
@@ -20,12 +20,8 @@ export const GENERAL_REFUSAL =
 
 /** The first reason of a refusal: the `message` of the first record of the list the backend sends. */
 export function firstReason(error: JsonValue): string {
-  const first = Array.isArray(error) ? error[0] : undefined;
-  if (first && typeof first === 'object' && !Array.isArray(first)) {
-    const message = first.message;
-    if (typeof message === 'string' && message.trim()) return message;
-  }
-  return GENERAL_REFUSAL;
+  const message = firstErrorMessage(error);
+  return message?.trim() ? message : GENERAL_REFUSAL;
 }
 
 /** The new password of a recovery, twice, sent with the token the mailed code was exchanged for. */

@@ -4,7 +4,7 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view
 import { scale, verticalScale } from 'react-native-size-matters';
 
 import { changePassword } from '../../api/accountRequests';
-import type { JsonValue } from '../../api/result';
+import { firstErrorMessage } from '../../api/result';
 import { useTheme } from '../../app/ThemeProvider';
 import { showAlert } from '../../components/alert';
 import { alertGlobal } from '../../components/alertGlobal';
@@ -17,17 +17,6 @@ import { useAppSelector } from '../../state/hooks';
 import { getLocalToken } from '../../state/storageFunctions';
 import { useSession } from '../../state/useSession';
 import { PasswordField } from './PasswordField';
-
-/** The first validation message of a 400 answer (a list of `{ message }`), if there is one. */
-export function firstErrorMessage(error: JsonValue | undefined): string | undefined {
-  if (!Array.isArray(error)) return undefined;
-  const first = error[0];
-  if (first && typeof first === 'object' && !Array.isArray(first)) {
-    const message = first.message;
-    if (typeof message === 'string' && message) return message;
-  }
-  return undefined;
-}
 
 const BAD_REQUEST_FALLBACK = 'Revisa la contraseña ingresada e inténtalo de nuevo.';
 
