@@ -65,6 +65,10 @@ export function CodeInput({
     if (code !== null) dispatch(setCode(code));
   };
 
+  // Both buttons of these alerts lead to the same place.
+  const alertThen = (title: string, message: string, then: () => void) =>
+    alertGlobal(title, message, undefined, undefined, then, then);
+
   const toLogin = () => navigation.navigate('Login');
   const goBack = () => navigation.goBack();
 
@@ -77,33 +81,20 @@ export function CodeInput({
     const result = await verifyAccount(auth.id_user, code, auth.token_verification);
     switch (result.status) {
       case 200:
-        alertGlobal(
+        alertThen(
           'Cuenta verificada',
           'Verificaste tu cuenta con éxito, inicia sesión a continuación.',
-          undefined,
-          undefined,
-          toLogin,
           toLogin,
         );
         break;
       case 404:
-        alertGlobal(
-          'El usuario no existe',
-          'El usuario que intentas verificar no existe.',
-          undefined,
-          undefined,
-          toLogin,
-          toLogin,
-        );
+        alertThen('El usuario no existe', 'El usuario que intentas verificar no existe.', toLogin);
         break;
       case 409:
         if (isApiFailure(result) && errorSays(result.error, ALREADY_VERIFIED)) {
-          alertGlobal(
+          alertThen(
             'Hay un conflicto',
             'Es posible que ya hayas verificado tu cuenta, inicia sesión.',
-            undefined,
-            undefined,
-            toLogin,
             toLogin,
           );
         } else {
@@ -111,22 +102,16 @@ export function CodeInput({
         }
         break;
       case 401:
-        alertGlobal(
+        alertThen(
           'Tiempo de verificación expirado',
           'Por favor, inicia sesión para verificar tu cuenta.',
-          undefined,
-          undefined,
-          toLogin,
           toLogin,
         );
         break;
       default:
-        alertGlobal(
+        alertThen(
           'Ocurrió un error desconocido',
           'Estamos trabajando para solucionar esto, inténtalo más tarde.',
-          undefined,
-          undefined,
-          toLogin,
           toLogin,
         );
     }
@@ -142,14 +127,7 @@ export function CodeInput({
         navigation.navigate('CreateNewPassword');
         break;
       case 404:
-        alertGlobal(
-          'El usuario no existe',
-          'El usuario que intentas verificar no existe.',
-          undefined,
-          undefined,
-          toLogin,
-          toLogin,
-        );
+        alertThen('El usuario no existe', 'El usuario que intentas verificar no existe.', toLogin);
         break;
       case 409:
         alertGlobal(
@@ -162,12 +140,9 @@ export function CodeInput({
         );
         break;
       default:
-        alertGlobal(
+        alertThen(
           'Ocurrió un error desconocido',
           'Estamos trabajando para solucionar esto, inténtalo más tarde.',
-          undefined,
-          undefined,
-          toLogin,
           toLogin,
         );
     }
@@ -180,32 +155,23 @@ export function CodeInput({
     loadingFunc?.(false);
     switch (result.status) {
       case 200:
-        alertGlobal(
+        alertThen(
           'Cambio realizado',
           'El cambio de email se hizo correctamente. Por favor, vuelve a iniciar sesión.',
-          undefined,
-          undefined,
-          handleLogout,
           handleLogout,
         );
         break;
       case 401:
-        alertGlobal(
+        alertThen(
           'Código incorrecto o tiempo de espera terminado',
           'El código que ingresaste es incorrecto o superaste los 5 minutos para el cambio, inténtalo más tarde.',
-          undefined,
-          undefined,
-          goBack,
           goBack,
         );
         break;
       case 404:
-        alertGlobal(
+        alertThen(
           'La cuenta ya no existe 🧐',
           'La cuenta ya no existe, checa que el correo sea el correcto.',
-          undefined,
-          undefined,
-          handleLogout,
           handleLogout,
         );
         break;
@@ -219,12 +185,9 @@ export function CodeInput({
         );
         break;
       default:
-        alertGlobal(
+        alertThen(
           'Ocurrió un error inesperado',
           'Estamos tratando de solucionarlo lo antes posible. Inténtalo más tarde.',
-          undefined,
-          undefined,
-          goBack,
           goBack,
         );
     }
