@@ -5,6 +5,7 @@ import { checkCode, issueCode } from '../codes';
 import { newId, nowSeconds, type ServerContext } from '../context';
 import { ApiError, badRequest, conflict, forbidden, notFound, refuseProblems } from '../errors';
 import { hashPassword, verifyPassword } from '../passwords';
+import { limitPerHour } from '../rateLimit';
 import * as s from '../schemas';
 import { ageOn, isEmail, isPersonName, normaliseEmail, passwordProblems } from '../validation';
 
@@ -152,17 +153,14 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (!isEmail(email)) throw badRequest('Debes ingresar un email válido');
       const user = store.userByEmail(email);
       if (!user) throw notFound('El usuario no existe');
-      const wait = store.takeRateSlot(
+      limitPerHour(
+        ctx,
+        reply,
         'recovery-mail',
         user.id,
         RECOVERY_MAILS_PER_HOUR,
-        3600_000,
-        ctx.now(),
+        'Demasiadas solicitudes de código, inténtalo más tarde',
       );
-      if (wait > 0) {
-        reply.header('Retry-After', String(Math.ceil(wait / 1000)));
-        throw new ApiError(429, 'Demasiadas solicitudes de código, inténtalo más tarde');
-      }
       await issueCode(ctx, user.id, 'recover', user.email);
       return { message: 'Enviamos un código a tu correo' };
     },

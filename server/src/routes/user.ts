@@ -4,6 +4,7 @@ import { requireToken, sessionUser } from '../auth';
 import { checkCode, issueCode } from '../codes';
 import { newId, nowSeconds, type ServerContext } from '../context';
 import { ApiError, badRequest, conflict, forbidden, notFound } from '../errors';
+import { limitPerHour } from '../rateLimit';
 import * as s from '../schemas';
 import type { LinkedAccountRow } from '../store';
 import { isEmail, normaliseEmail } from '../validation';
@@ -195,17 +196,14 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
     async (request, reply) => {
       const user = sessionUser(request);
       // The answer shows a holder's name and address: look-ups are limited per user.
-      const wait = store.takeRateSlot(
+      limitPerHour(
+        ctx,
+        reply,
         'register-lookup',
         user.id,
         REGISTER_LOOKUPS_PER_HOUR,
-        3600_000,
-        ctx.now(),
+        'Demasiados intentos',
       );
-      if (wait > 0) {
-        reply.header('Retry-After', String(Math.ceil(wait / 1000)));
-        throw new ApiError(429, 'Demasiados intentos');
-      }
       const entry = store.registerEntry(s.parseAccountNumber(request.body.number_account));
       if (!entry) throw notFound('La cuenta no existe');
       const data: Record<string, string> = {
