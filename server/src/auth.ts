@@ -1,8 +1,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServerContext } from './context';
-import { ApiError } from './errors';
-import type { UserRow } from './store';
+import { ApiError, notFound } from './errors';
+import { parseAccountNumber } from './schemas';
+import type { LinkedAccountRow, Store, UserRow } from './store';
 import type { TokenClaims, TokenKind } from './tokens';
 
 export interface AuthContext {
@@ -53,4 +54,11 @@ export function sessionUser(request: FastifyRequest): UserRow {
   const user = request.auth?.user;
   if (!user) throw new ApiError(401, 'Sesión no válida o expirada');
   return user;
+}
+
+/** The user's own linked account with that number; anyone else's answers as missing. */
+export function ownAccount(store: Store, userId: string, value: string | number): LinkedAccountRow {
+  const row = store.linkedOfUser(userId, parseAccountNumber(value));
+  if (!row) throw notFound('No tienes una cuenta con ese número');
+  return row;
 }

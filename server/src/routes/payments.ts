@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { requireToken, sessionUser } from '../auth';
+import { ownAccount, requireToken, sessionUser } from '../auth';
 import type { ServerContext } from '../context';
 import { ApiError, conflict, notFound } from '../errors';
 import { openOrderFor } from '../orders';
@@ -14,9 +14,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
     { onRequest: requireToken(ctx, ['session']), schema: { body: s.accountNumberBody } },
     async (request) => {
       const user = sessionUser(request);
-      const number = s.parseAccountNumber(request.body.number_account);
-      if (!store.linkedOfUser(user.id, number))
-        throw notFound('No tienes una cuenta con ese número');
+      const number = ownAccount(store, user.id, request.body.number_account).number_account;
       const debt = store.debt(number);
       if (!debt) throw notFound('No hay registros de deuda para esta cuenta');
       if (debt.total_pagar <= 0) throw conflict('La deuda ya fue pagada');

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { requireToken, sessionUser } from '../auth';
+import { ownAccount, requireToken, sessionUser } from '../auth';
 import { checkCode, issueCode } from '../codes';
 import { newId, nowSeconds, type ServerContext } from '../context';
 import { ApiError, badRequest, conflict, forbidden, notFound } from '../errors';
@@ -35,13 +35,6 @@ function accountRecord(row: LinkedAccountRow) {
 export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { store } = ctx;
   const session = requireToken(ctx, ['session']);
-
-  /** The user's own linked account with that number; anyone else's answers as missing. */
-  const ownAccount = (userId: string, value: string | number): LinkedAccountRow => {
-    const row = store.linkedOfUser(userId, s.parseAccountNumber(value));
-    if (!row) throw notFound('No tienes una cuenta con ese número');
-    return row;
-  };
 
   app.get('/user/get-profile', { onRequest: session }, async (request) => {
     const user = sessionUser(request);
@@ -222,7 +215,7 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
     '/user/get-payment-history',
     { onRequest: session, schema: { body: s.accountNumberBody } },
     async (request) => {
-      const account = ownAccount(sessionUser(request).id, request.body.number_account);
+      const account = ownAccount(store, sessionUser(request).id, request.body.number_account);
       const historial = store.payments(account.number_account).map((row) => ({
         Periodo: row.periodo,
         FechaCobro: row.fecha_cobro,
@@ -246,7 +239,7 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
       },
     },
     async (request) => {
-      const account = ownAccount(sessionUser(request).id, request.params.number);
+      const account = ownAccount(store, sessionUser(request).id, request.params.number);
       const debt = store.debt(account.number_account);
       if (!debt) throw notFound('No hay registros de deuda para esta cuenta');
       return {
