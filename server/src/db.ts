@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { toCentavos } from './money';
 import { loadSeed, type Seed } from './seed';
 
 export type Db = Database.Database;
@@ -131,8 +132,6 @@ function migrate(db: Db): void {
     })();
   }
 }
-
-const toCentavos = (pesos: number): number => Math.round(pesos * 100);
 
 /** Fills the utility's register, debts and payment histories once, on a new database. */
 export function seedDatabase(db: Db, seed: Seed): void {

@@ -1,5 +1,7 @@
 import type { FastifyReply } from 'fastify';
 
+import { toPesos } from './money';
+
 const entities: Record<string, string> = {
   '&': '&amp;',
   '<': '&lt;',
@@ -11,7 +13,7 @@ const entities: Record<string, string> = {
 export const escapeHtml = (value: string): string => value.replace(/[&<>"']/g, (c) => entities[c]!);
 
 export const formatPesos = (centavos: number): string =>
-  new Intl.NumberFormat('es-MX', { style: 'currency', currency: 'MXN' }).format(centavos / 100);
+  new Intl.NumberFormat('es-MX', { style: 'currency', currency: 'MXN' }).format(toPesos(centavos));
 
 /** Sends a small self-contained page: no scripts, styles inline, forms only to this origin. */
 export function sendPage(reply: FastifyReply, status: number, title: string, body: string): void {

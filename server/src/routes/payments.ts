@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { ownAccount, requireToken, sessionUser } from '../auth';
 import type { ServerContext } from '../context';
 import { ApiError, conflict, notFound } from '../errors';
+import { toPesos } from '../money';
 import { openOrderFor } from '../orders';
 import * as s from '../schemas';
 
@@ -28,9 +29,9 @@ export function paymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
         url: `${ctx.origin()}/bank/checkout/${order.id}`,
         periodo: debt.periodo,
         vencimiento_deuda: debt.vencimiento_deuda,
-        total_deuda: debt.total_deuda / 100,
-        total_abonado: debt.total_abonado / 100,
-        total_pagar: order.amount / 100,
+        total_deuda: toPesos(debt.total_deuda),
+        total_abonado: toPesos(debt.total_abonado),
+        total_pagar: toPesos(order.amount),
       };
     },
   );

@@ -4,6 +4,7 @@ import { ownAccount, requireToken, sessionUser } from '../auth';
 import { checkCode, issueCode } from '../codes';
 import { newId, nowSeconds, type ServerContext } from '../context';
 import { ApiError, badRequest, conflict, forbidden, notFound } from '../errors';
+import { toPesos } from '../money';
 import { limitPerHour } from '../rateLimit';
 import * as s from '../schemas';
 import type { LinkedAccountRow } from '../store';
@@ -20,8 +21,6 @@ interface CreateAccountBody extends NumberBody {
   alias_account: string;
   id_user: string;
 }
-
-const pesos = (centavos: number): number => centavos / 100;
 
 function accountRecord(row: LinkedAccountRow) {
   return {
@@ -220,7 +219,7 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
         Periodo: row.periodo,
         FechaCobro: row.fecha_cobro,
         Oficina: row.oficina,
-        Pago: pesos(row.pago),
+        Pago: toPesos(row.pago),
       }));
       return { historial_pagos: historial, total_pagos: historial.length };
     },
@@ -243,9 +242,9 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const debt = store.debt(account.number_account);
       if (!debt) throw notFound('No hay registros de deuda para esta cuenta');
       return {
-        total_pagar: pesos(debt.total_pagar),
-        total_deuda: pesos(debt.total_deuda),
-        total_abonado: pesos(debt.total_abonado),
+        total_pagar: toPesos(debt.total_pagar),
+        total_deuda: toPesos(debt.total_deuda),
+        total_abonado: toPesos(debt.total_abonado),
         vencimiento_deuda: debt.vencimiento_deuda,
         periodo: debt.periodo,
         disponible: debt.disponible === 1,
