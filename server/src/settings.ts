@@ -26,6 +26,9 @@ export class SettingsError extends Error {
 
 export const repoRoot = path.resolve(import.meta.dirname, '..', '..');
 
+/** Where `npm run build:web` puts the app's web build. */
+export const webBuildDir = path.join(repoRoot, 'dist');
+
 type Env = Record<string, string | undefined>;
 
 function present(value: string | undefined): string | undefined {
@@ -109,6 +112,6 @@ export function loadSettings(env: Env = process.env): Settings {
     smtpUrl: parseSmtpUrl(present(env.SMTP_URL)),
     production,
     nodeEnv,
-    webDir: path.join(repoRoot, 'dist'),
+    webDir: webBuildDir,
   };
 }

@@ -2,8 +2,8 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { printUrls, startServer } from './main';
-import { SettingsError, repoRoot } from './settings';
+import { main } from './main';
+import { repoRoot, webBuildDir } from './settings';
 
 /** Sources of the web build: when any is newer than dist/index.html, the build is redone. */
 const sources = ['src', 'index.ts', 'app.json', 'assets', 'public'];
@@ -44,15 +44,9 @@ function buildWeb(): void {
 }
 
 async function start(): Promise<void> {
-  const webDir = path.join(repoRoot, 'dist');
-  if (buildIsStale(webDir)) buildWeb();
+  if (buildIsStale(webBuildDir)) buildWeb();
   else console.log('The web build is up to date.');
-  try {
-    printUrls(await startServer());
-  } catch (error) {
-    console.error(error instanceof SettingsError ? `Bad setting: ${error.message}` : error);
-    process.exit(1);
-  }
+  await main();
 }
 
 void start();
