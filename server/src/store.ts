@@ -238,11 +238,11 @@ export function createStore(db: Db) {
     voidOrder: (id: string) => void q.voidOrder.run(id),
     markOrderPaid: (id: string, at: number) => q.markOrderPaid.run(at, id).changes === 1,
 
+    forgetRateEvents: (subject: string) => void q.forgetRateEvents.run(subject),
     /**
      * Records one event of `kind` for `subject` unless `limit` events already fall within the
      * last `windowMs`; returns the milliseconds to wait when over the limit, else 0.
      */
-    forgetRateEvents: (subject: string) => void q.forgetRateEvents.run(subject),
     takeRateSlot: (kind: string, subject: string, limit: number, windowMs: number, now: number) =>
       db.transaction((): number => {
         q.pruneRateEvents.run(kind, subject, now - windowMs);
