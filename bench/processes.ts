@@ -7,7 +7,7 @@ export const repoRoot = path.resolve(import.meta.dirname, '..');
  * The environment for a child npm/expo run: without the `npm_*` variables that `npm run bench`
  * sets, which would make an `npm install` in another folder act on this repo.
  */
-export function cleanEnv(extra: Record<string, string> = {}): NodeJS.ProcessEnv {
+function cleanEnv(extra: Record<string, string> = {}): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = {};
   for (const [key, value] of Object.entries(process.env)) {
     if (!key.toLowerCase().startsWith('npm_')) env[key] = value;

@@ -1,9 +1,9 @@
 import { formatCode, newCode, type ServerContext } from './context';
 import type { CodePurpose, CodeRow } from './store';
 
-export const CODE_LIFETIME_MS = 5 * 60 * 1000;
+const CODE_LIFETIME_MS = 5 * 60 * 1000;
 /** A code is void after this many wrong tries: four digits are otherwise quickly guessed. */
-export const MAX_WRONG_TRIES = 5;
+const MAX_WRONG_TRIES = 5;
 
 export type CodeCheck = 'ok' | 'wrong' | 'used' | 'expired' | 'void';
 

@@ -134,7 +134,7 @@ function migrate(db: Db): void {
 }
 
 /** Fills the utility's register, debts and payment histories once, on a new database. */
-export function seedDatabase(db: Db, seed: Seed): void {
+function seedDatabase(db: Db, seed: Seed): void {
   const count = db.prepare('SELECT COUNT(*) AS n FROM register').get() as { n: number };
   if (count.n > 0) return;
   const addEntry = db.prepare(

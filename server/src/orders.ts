@@ -3,10 +3,10 @@ import crypto from 'node:crypto';
 import type { ServerContext } from './context';
 import type { OrderRow } from './store';
 
-export const ORDER_LIFETIME_MS = 30 * 60 * 1000;
+const ORDER_LIFETIME_MS = 30 * 60 * 1000;
 export const ONLINE_OFFICE = 'Pago en línea BanBajío';
 
-export const newOrderId = (): string => crypto.randomBytes(16).toString('base64url');
+const newOrderId = (): string => crypto.randomBytes(16).toString('base64url');
 
 /**
  * The order waiting to be paid for the account's balance: the open one while it is still good

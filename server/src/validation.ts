@@ -3,9 +3,9 @@
 const emailPattern = /^[\w.%+-]+@[\w.-]+\.[A-Za-z]{2,}$/;
 const namePattern = /^[A-Za-záéíóúÁÉÍÓÚñÑüÜ\s]+$/;
 
-export const PASSWORD_MIN_LENGTH = 8;
+const PASSWORD_MIN_LENGTH = 8;
 // scrypt reads the whole password; keep it to a sane length.
-export const PASSWORD_MAX_LENGTH = 128;
+const PASSWORD_MAX_LENGTH = 128;
 
 /** E-mail addresses are kept trimmed and in lower case, so that any spelling finds the user. */
 export function normaliseEmail(email: string): string {

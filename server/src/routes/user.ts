@@ -10,7 +10,7 @@ import * as s from '../schemas';
 import type { LinkedAccountRow } from '../store';
 import { isEmail, normaliseEmail } from '../validation';
 
-export const MAX_LINKED_ACCOUNTS = 5;
+const MAX_LINKED_ACCOUNTS = 5;
 const REGISTER_LOOKUPS_PER_HOUR = 10;
 
 interface NumberBody {

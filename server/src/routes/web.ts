@@ -7,7 +7,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sendPage } from '../html';
 
 /** Paths that belong to the server itself; everything else is the app's. */
-export const serverPaths = /^\/(api|bank|dev)(\/|$)/;
+const serverPaths = /^\/(api|bank|dev)(\/|$)/;
 
 export function hasWebBuild(webDir: string): boolean {
   return fs.existsSync(path.join(webDir, 'index.html'));
