@@ -16,6 +16,7 @@ import { createInterface } from 'node:readline';
 import Database from 'better-sqlite3';
 
 import { verifyPassword } from '../server/src/passwords';
+import { loadSeed } from '../server/src/seed';
 import { TokenService, loadOrCreateSecret } from '../server/src/tokens';
 
 interface AutocannonResult {
@@ -203,10 +204,7 @@ async function prepare(base: string) {
     email,
     password,
   });
-  const register = JSON.parse(
-    fs.readFileSync(path.join(benchDir, '..', 'server', 'seed', 'register.json'), 'utf8'),
-  ) as { number_account: number; deuda: { total_pagar: number; disponible: boolean } | null }[];
-  const number = register.find(
+  const number = loadSeed().register.find(
     (e) => e.deuda && e.deuda.total_pagar > 0 && e.deuda.disponible,
   )!.number_account;
   await call(
