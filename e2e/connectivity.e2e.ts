@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
@@ -11,19 +11,11 @@ import {
   logIn,
   openLogin,
   snapshot,
-  startApp,
+  appForThisFile,
   text,
-  type AppUnderTest,
 } from './harness';
 
-let app: AppUnderTest;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-  assert.deepEqual(app?.pageErrors, []);
-});
+const app = appForThisFile();
 
 const link = (page: Page, name: string) =>
   page.getByRole('link', { name, exact: true }).filter({ visible: true });

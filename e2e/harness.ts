@@ -4,6 +4,7 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import { isDeepStrictEqual } from 'node:util';
 
 import {
@@ -111,6 +112,22 @@ export async function startApp(): Promise<AppUnderTest> {
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * The app for the journeys of one file: started before the first, closed after the last, and the
+ * file fails when a page of the app threw an uncaught error meanwhile.
+ */
+export function appForThisFile(): AppUnderTest {
+  const app = {} as AppUnderTest;
+  before(async () => {
+    Object.assign(app, await startApp());
+  });
+  after(async () => {
+    await app.close?.();
+    assert.deepEqual(app.pageErrors ?? [], []);
+  });
+  return app;
 }
 
 type MailboxMessage = { to: string; subject: string; text: string; code: string; sentAt: string };

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -10,20 +10,12 @@ import {
   logIn,
   openLogin,
   snapshot,
-  startApp,
+  appForThisFile,
   tab,
   text,
-  type AppUnderTest,
 } from './harness';
 
-let app: AppUnderTest;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-  assert.deepEqual(app?.pageErrors, []);
-});
+const app = appForThisFile();
 
 declare global {
   interface Window {

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { loadSeed } from '../server/src/seed';
 import {
@@ -14,20 +14,12 @@ import {
   logIn,
   openLogin,
   snapshot,
-  startApp,
+  appForThisFile,
   tab,
   text,
-  type AppUnderTest,
 } from './harness';
 
-let app: AppUnderTest;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-  assert.deepEqual(app?.pageErrors, []);
-});
+const app = appForThisFile();
 
 // A payable account without earlier payments: after paying, its history holds exactly one.
 const ACCOUNT = 17957;

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import {
   alertNamed,
@@ -12,20 +12,12 @@ import {
   mailbox,
   openLogin,
   snapshot,
-  startApp,
+  appForThisFile,
   submitLogin,
   text,
-  type AppUnderTest,
 } from './harness';
 
-let app: AppUnderTest;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-  assert.deepEqual(app?.pageErrors, []);
-});
+const app = appForThisFile();
 
 test('a forgotten password is replaced with a mailed code, and only the new one opens the app', async () => {
   const { page, url } = app;

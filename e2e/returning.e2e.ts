@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import {
   accountPicker,
@@ -10,20 +10,12 @@ import {
   logIn,
   openLogin,
   snapshot,
-  startApp,
+  appForThisFile,
   storedValue,
   text,
-  type AppUnderTest,
 } from './harness';
 
-let app: AppUnderTest;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-  assert.deepEqual(app?.pageErrors, []);
-});
+const app = appForThisFile();
 
 test('a reload with a stored session shows the loading screen, then the home with the selected account', async () => {
   const { page, url } = app;
