@@ -1,10 +1,11 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { scale, verticalScale } from 'react-native-size-matters';
 
 import { useTheme } from '../../app/ThemeProvider';
+import { FormInput } from '../../components/FormInput';
 import { CustomButton } from '../../components/CustomButton';
 import { useForm } from '../../components/useForm';
 import { useAppSelector } from '../../state/hooks';
@@ -47,32 +48,22 @@ export function CardAuth({ loading }: CardAuthProps) {
 
   return (
     <View style={styles.card}>
-      <TextInput
-        accessibilityLabel="Correo electrónico"
+      <FormInput
         placeholder="Correo electrónico"
-        placeholderTextColor={theme.colors.text}
-        cursorColor={theme.colors.primary}
-        selectionColor={theme.colors.primary}
         keyboardType="email-address"
         autoCapitalize="none"
         autoComplete="email"
-        maxFontSizeMultiplier={1.5}
         value={data.email}
         onChangeText={(text) => handleForm('email', text)}
         style={[styles.input, inputColors]}
       />
       <View>
-        <TextInput
-          accessibilityLabel="Contraseña"
+        <FormInput
           placeholder="Contraseña"
-          placeholderTextColor={theme.colors.text}
-          cursorColor={theme.colors.primary}
-          selectionColor={theme.colors.primary}
           autoCapitalize="none"
           autoComplete="current-password"
           secureTextEntry={hidden}
           multiline={false}
-          maxFontSizeMultiplier={1.5}
           value={data.password}
           onChangeText={(text) => handleForm('password', text)}
           style={[styles.input, styles.passwordInput, inputColors]}

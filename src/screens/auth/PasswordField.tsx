@@ -1,9 +1,10 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useState } from 'react';
-import { StyleSheet, TextInput, TouchableOpacity, View, type TextInputProps } from 'react-native';
+import { StyleSheet, TouchableOpacity, View, type TextInputProps } from 'react-native';
 import { scale, verticalScale } from 'react-native-size-matters';
 
 import { useTheme } from '../../app/ThemeProvider';
+import { FormInput } from '../../components/FormInput';
 
 const EYE_HIT_SLOP = { top: 20, bottom: 20, left: 20, right: 20 };
 
@@ -32,19 +33,14 @@ export function PasswordField({
   const [hidden, setHidden] = useState(true);
   return (
     <View style={styles.field}>
-      <TextInput
-        accessibilityLabel={placeholder}
+      <FormInput
         placeholder={placeholder}
-        placeholderTextColor={theme.colors.text}
-        cursorColor={theme.colors.primary}
-        selectionColor={theme.colors.primary}
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete={autoComplete}
         textContentType={textContentType}
         secureTextEntry={hidden}
         multiline={false}
-        maxFontSizeMultiplier={1.5}
         onChangeText={onChangeText}
         style={[
           styles.input,

@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Button, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { scale, verticalScale } from 'react-native-size-matters';
 
 import { useTheme } from '../../app/ThemeProvider';
+import { FormInput } from '../../components/FormInput';
 import { alertGlobal } from '../../components/alertGlobal';
 import { CustomButton } from '../../components/CustomButton';
 import { DatePickerModal } from '../../components/DatePickerModal';
@@ -59,22 +60,14 @@ export function RegisterAccount() {
     styles.input,
     { backgroundColor: theme.colors.inputBackground, color: theme.colors.text },
   ];
-  const inputColors = {
-    placeholderTextColor: theme.colors.text,
-    cursorColor: theme.colors.primary,
-    selectionColor: theme.colors.primary,
-  };
   const messageStyle = [styles.message, { color: theme.colors.error }];
 
   return (
     <View style={styles.form}>
       <View style={styles.group}>
-        <TextInput
-          accessibilityLabel="Nombre completo"
+        <FormInput
           placeholder="Nombre completo"
           autoComplete="name"
-          maxFontSizeMultiplier={1.5}
-          {...inputColors}
           onChangeText={(text) => {
             setValid({ ...valid, name: checkName(text) });
             dispatch(setRegisterData({ key: 'name', value: text }));
@@ -112,12 +105,10 @@ export function RegisterAccount() {
             onPress={() => setPickerOpen(true)}
           >
             <View pointerEvents="none">
-              <TextInput
+              <FormInput
                 editable={false}
                 placeholder="Fecha de nacimiento"
                 value={dateText}
-                maxFontSizeMultiplier={1.5}
-                {...inputColors}
                 style={inputStyle}
               />
             </View>
@@ -131,13 +122,10 @@ export function RegisterAccount() {
       </View>
 
       <View style={styles.group}>
-        <TextInput
-          accessibilityLabel="Correo electrónico"
+        <FormInput
           placeholder="Correo electrónico"
           keyboardType="email-address"
           autoComplete="email"
-          maxFontSizeMultiplier={1.5}
-          {...inputColors}
           onChangeText={(text) => {
             setValid({ ...valid, email: checkEmail(text) });
             dispatch(setRegisterData({ key: 'email', value: text }));

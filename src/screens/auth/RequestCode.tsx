@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { scale, verticalScale } from 'react-native-size-matters';
 
 import { requestChangeEmail } from '../../api/accountRequests';
 import { requestCode } from '../../api/authRequests';
 import { useTheme } from '../../app/ThemeProvider';
+import { FormInput } from '../../components/FormInput';
 import { alertGlobal } from '../../components/alertGlobal';
 import { CustomButton } from '../../components/CustomButton';
 import { useForm } from '../../components/useForm';
@@ -127,16 +128,11 @@ export function RequestCode({ restoreEmail = false, blockedFunc }: RequestCodePr
   return (
     <View style={styles.form}>
       <View>
-        <TextInput
-          accessibilityLabel="Correo electrónico"
+        <FormInput
           placeholder="Correo electrónico"
-          placeholderTextColor={theme.colors.text}
-          cursorColor={theme.colors.primary}
-          selectionColor={theme.colors.primary}
           keyboardType="email-address"
           autoCapitalize="none"
           autoComplete="email"
-          maxFontSizeMultiplier={1.5}
           value={data.email}
           onChangeText={(text) => {
             setValid(checkEmail(text));

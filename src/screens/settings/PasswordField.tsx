@@ -1,9 +1,10 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { scale } from 'react-native-size-matters';
 
 import { useTheme } from '../../app/ThemeProvider';
+import { FormInput } from '../../components/FormInput';
 
 const EYE_HIT_SLOP = { top: 20, bottom: 20, left: 20, right: 20 };
 
@@ -33,18 +34,14 @@ export function PasswordField({
         {label}
       </Text>
       <View style={[styles.field, { backgroundColor: theme.colors.inputBackground }]}>
-        <TextInput
+        <FormInput
           style={[styles.input, { color: theme.colors.text }]}
           placeholder={placeholder}
-          placeholderTextColor={theme.colors.text}
-          cursorColor={theme.colors.primary}
-          selectionColor={theme.colors.primary}
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="new-password"
           textContentType="newPassword"
           secureTextEntry={hidden}
-          maxFontSizeMultiplier={1.5}
           onChangeText={onChangeText}
         />
         <TouchableOpacity
