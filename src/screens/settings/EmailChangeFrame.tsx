@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
+import { scale } from 'react-native-size-matters';
+
+import { useTheme } from '../../app/ThemeProvider';
+import { ModalLoading } from '../../components/ModalLoading';
+
+export type EmailChangeFrameProps = {
+  title: string;
+  lead: string;
+  /** The loading overlay, raised by the form while its request runs. */
+  loading: boolean;
+  children: ReactNode;
+};
+
+/** The frame of both e-mail change steps: the overlay, the title and its text, then the form. */
+export function EmailChangeFrame({ title, lead, loading, children }: EmailChangeFrameProps) {
+  const { theme } = useTheme();
+  const text = { color: theme.colors.text };
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <ModalLoading active={loading} />
+      <KeyboardAwareScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+        showsHorizontalScrollIndicator={false}
+      >
+        <Text accessibilityRole="header" maxFontSizeMultiplier={1.5} style={[styles.title, text]}>
+          {title}
+        </Text>
+        <Text maxFontSizeMultiplier={1.5} style={[styles.lead, text]}>
+          {lead}
+        </Text>
+        {children}
+      </KeyboardAwareScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingHorizontal: 24, paddingBottom: 60 },
+  title: { fontSize: scale(24), fontWeight: '500', marginTop: 20 },
+  lead: { fontSize: scale(15), marginTop: 10, lineHeight: scale(21) },
+});
