@@ -131,9 +131,6 @@ const styles = StyleSheet.create({
   card: {
     alignSelf: 'center',
     marginTop: verticalScale(10),
-    shadowOpacity: 0.25,
-    shadowRadius: 6,
-    shadowOffset: { width: 1, height: 1 },
   },
   alias: { fontSize: scale(20), fontWeight: 'bold' },
   name: { fontSize: scale(13), marginBottom: verticalScale(5) },

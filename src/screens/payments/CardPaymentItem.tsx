@@ -79,14 +79,7 @@ export const CardPaymentItem = memo(function CardPaymentItem({ data }: { data: P
 });
 
 const styles = StyleSheet.create({
-  // elevation draws the shadow on Android; these draw it on iOS and the web.
-  card: {
-    alignSelf: 'center',
-    marginVertical: 6,
-    shadowOpacity: 0.25,
-    shadowRadius: 4,
-    shadowOffset: { width: 1, height: 1 },
-  },
+  card: { alignSelf: 'center', marginVertical: 6 },
   row: { flexDirection: 'row' },
   details: { width: '70%' },
   green: { color: PAID_GREEN, fontWeight: 'bold', fontSize: scale(13) },

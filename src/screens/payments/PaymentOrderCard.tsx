@@ -54,14 +54,7 @@ export function PaymentOrderCard({ order }: { order: PaymentOrder }) {
 }
 
 const styles = StyleSheet.create({
-  // elevation draws the shadow on Android; these draw it on iOS and the web.
-  card: {
-    alignSelf: 'center',
-    marginVertical: 10,
-    shadowOpacity: 0.25,
-    shadowRadius: 6,
-    shadowOffset: { width: 1, height: 2 },
-  },
+  card: { alignSelf: 'center', marginVertical: 10 },
   title: {
     fontSize: scale(18),
     fontWeight: 'bold',
