@@ -180,6 +180,22 @@ async function runRow(
   return { view, alert };
 }
 
+/** One test per row and button: the alert's texts, then where the button leads. */
+function testAlertTable(mode: Mode, route: string, rows: Row[]) {
+  test.each(perButton(rows))(
+    '%p %j → "%s"; "%s" … button %p (%s) leads to %s',
+    async (status, body, title, message, index, text, lead) => {
+      const { view, alert } = await runRow(mode, route, status, body, index);
+      expect([alert.title, alert.message, alert.buttons[index].text]).toEqual([
+        title,
+        message,
+        text,
+      ]);
+      await expectLead(lead, mode, view);
+    },
+  );
+}
+
 describe('account verification', () => {
   const rows: Row[] = [
     [
@@ -248,18 +264,7 @@ describe('account verification', () => {
     ],
   ];
 
-  test.each(perButton(rows))(
-    '%p %j → "%s"; "%s" … button %p (%s) leads to %s',
-    async (status, body, title, message, index, text, lead) => {
-      const { view, alert } = await runRow('verification', VERIFY, status, body, index);
-      expect([alert.title, alert.message, alert.buttons[index].text]).toEqual([
-        title,
-        message,
-        text,
-      ]);
-      await expectLead(lead, 'verification', view);
-    },
-  );
+  testAlertTable('verification', VERIFY, rows);
 
   test('the code number is recorded in the store', async () => {
     api.answer(VERIFY, 500);
@@ -317,18 +322,7 @@ describe('password recovery', () => {
     ],
   ];
 
-  test.each(perButton(rows))(
-    '%p %j → "%s"; "%s" … button %p (%s) leads to %s',
-    async (status, body, title, message, index, text, lead) => {
-      const { view, alert } = await runRow('password', CONFIRM, status, body, index);
-      expect([alert.title, alert.message, alert.buttons[index].text]).toEqual([
-        title,
-        message,
-        text,
-      ]);
-      await expectLead(lead, 'password', view);
-    },
-  );
+  testAlertTable('password', CONFIRM, rows);
 });
 
 describe('e-mail change', () => {
@@ -375,18 +369,7 @@ describe('e-mail change', () => {
     ],
   ];
 
-  test.each(perButton(rows))(
-    '%p %j → "%s"; "%s" … button %p (%s) leads to %s',
-    async (status, body, title, message, index, text, lead) => {
-      const { view, alert } = await runRow('newEmail', CHANGE, status, body, index);
-      expect([alert.title, alert.message, alert.buttons[index].text]).toEqual([
-        title,
-        message,
-        text,
-      ]);
-      await expectLead(lead, 'newEmail', view);
-    },
-  );
+  testAlertTable('newEmail', CHANGE, rows);
 
   test.each([
     [0, 'cancelar', 'back'],
