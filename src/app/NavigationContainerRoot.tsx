@@ -23,8 +23,8 @@ export function NavigationContainerRoot() {
   const { restoreSession, logout, authenticated, authenticatedState, token } = useSession();
   const [loading, setLoading] = useState(true);
 
-  // Installed during the first render, before the first restore sends its profile request.
-  installResponseHandler(logout);
+  // Effects run in order: the handler is in place before the first restore sends its request.
+  useEffect(() => installResponseHandler(logout), [logout]);
   useConnectivityMonitor();
 
   useEffect(() => {
