@@ -18,11 +18,14 @@ function report(operation: string, key: string, error: unknown) {
  * swallowed. The token goes to the keystore, every other key to AsyncStorage.
  */
 export const storageFunctions = {
-  async setItem(key: string, value: string): Promise<void> {
+  /** Resolves true once stored; false (logged) when the store failed. */
+  async setItem(key: string, value: string): Promise<boolean> {
     try {
       await (isSecret(key) ? secretStore.setItem(key, value) : AsyncStorage.setItem(key, value));
+      return true;
     } catch (error) {
       report('set', key, error);
+      return false;
     }
   },
 
@@ -42,11 +45,14 @@ export const storageFunctions = {
     }
   },
 
-  async removeItem(key: string): Promise<void> {
+  /** Resolves true once removed; false (logged) when the store failed. */
+  async removeItem(key: string): Promise<boolean> {
     try {
       await (isSecret(key) ? secretStore.removeItem(key) : AsyncStorage.removeItem(key));
+      return true;
     } catch (error) {
       report('remove', key, error);
+      return false;
     }
   },
 

@@ -134,7 +134,7 @@ test('choosing an account: store, then the three keys in order, then the toast, 
   const setItem = jest.spyOn(storageFunctions, 'setItem');
   setItem.mockImplementation(async (key, value) => {
     steps.push(`${key}=${value} (selected ${store.getState().account.accountSelected})`);
-    await write(key, value);
+    return write(key, value);
   });
   const toast = jest.spyOn(Toast, 'show');
   toast.mockImplementation((options) => void steps.push(`toast ${options?.text1}`));

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { scale } from 'react-native-size-matters';
@@ -47,16 +46,11 @@ export function DarkThemeScreen({ navigation }: SignedInScreenProps<'DarkTheme'>
     if (!option) return;
     // The key must hold the new choice before the theme provider is told to read it again; if it
     // cannot be written the palette stays as it is.
-    try {
-      if (option.stored === themeTypes.SYSTEM) {
-        await AsyncStorage.removeItem(storageTypes.CURRENTTHEME);
-      } else {
-        await AsyncStorage.setItem(storageTypes.CURRENTTHEME, option.stored);
-      }
-    } catch (error) {
-      console.log('theme: the choice could not be stored', error);
-      return;
-    }
+    const stored =
+      option.stored === themeTypes.SYSTEM
+        ? await storageFunctions.removeItem(storageTypes.CURRENTTHEME)
+        : await storageFunctions.setItem(storageTypes.CURRENTTHEME, option.stored);
+    if (!stored) return;
     dispatch(setTheme(option.stored));
   };
 
