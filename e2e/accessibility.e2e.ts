@@ -41,6 +41,13 @@ async function audit(screen: string): Promise<void> {
       return opacity === 0 || opacity === 1;
     }),
   );
+  // A toast still on screen covers what lies under it; it leaves upwards when it hides.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('body *')]
+      .filter((element) => element.childElementCount === 0)
+      .filter((element) => /^Cuenta seleccionada: /.test(element.textContent ?? ''))
+      .every((element) => element.getBoundingClientRect().bottom <= 0),
+  );
   await snapshot(page, `accessibility-${screen}`);
   const violations = await seriousViolations(page);
   assert.deepEqual(violations, [], `${screen}: ${JSON.stringify(violations, null, 2)}`);

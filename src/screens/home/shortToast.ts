@@ -6,7 +6,7 @@ export const SHORT_TOAST_MS = 2000;
 const TOAST_HEIGHT = 60;
 
 /**
- * A short message in the middle of the screen. The toast host mounted at the root draws it on every
+ * A short message in the middle of the screen. The signed-in screens' toast host draws it on every
  * platform, the browser included, where Android's own toast does not exist.
  */
 export function showShortToast(text: string): void {
