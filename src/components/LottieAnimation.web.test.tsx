@@ -12,7 +12,7 @@ jest.mock('./lottiePlayer.web', () => ({
 
 const animation = { v: '5.6.5', fr: 60, ip: 0, op: 60, w: 200, h: 200, layers: [] };
 
-test('plays the animation data on a canvas in its box at the speed asked, and stops it when gone', async () => {
+test('plays the animation data as SVG in its box at the speed asked, and stops it when gone', async () => {
   const view = await render(
     <LottieAnimation source={animation} speed={2} style={{ width: 300 }} />,
   );
@@ -20,7 +20,7 @@ test('plays the animation data on a canvas in its box at the speed asked, and st
 
   expect(mockLoad).toHaveBeenCalledTimes(1);
   expect(mockLoad.mock.calls[0][0]).toMatchObject({
-    renderer: 'canvas',
+    renderer: 'svg',
     loop: true,
     autoplay: true,
     animationData: animation,

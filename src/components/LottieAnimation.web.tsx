@@ -26,7 +26,7 @@ export function LottieAnimation({
       if (stopped) return;
       const animation = player.loadAnimation({
         container,
-        renderer: 'canvas',
+        renderer: 'svg',
         loop,
         autoplay: autoPlay,
         animationData: source,

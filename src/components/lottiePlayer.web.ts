@@ -1,4 +1,4 @@
-// lottie-web's light canvas build draws animations on a canvas with no WebAssembly; it is fetched
-// the first time an animation shows.
+// lottie-web's light SVG build draws animations as SVG with no WebAssembly (the smallest of its
+// players); it is fetched the first time an animation shows.
 export const loadPlayer = () =>
-  import('lottie-web/build/player/lottie_light_canvas').then((module) => module.default);
+  import('lottie-web/build/player/lottie_light').then((module) => module.default);
