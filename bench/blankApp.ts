@@ -28,6 +28,8 @@ export type BlankApp = {
   version: string;
   /** The folder of its web export. */
   distDir: string;
+  /** The app's own folder, where other exports can be made. */
+  appDir: string;
   remove: () => void;
 };
 
@@ -78,7 +80,7 @@ export async function buildBlankApp(log: (line: string) => void): Promise<BlankA
     });
     log('blank app: expo export --platform web');
     await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { cwd: app });
-    return { version: info.version, distDir: path.join(app, 'dist'), remove };
+    return { version: info.version, distDir: path.join(app, 'dist'), appDir: app, remove };
   } catch (error) {
     remove();
     throw error;

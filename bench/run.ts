@@ -9,9 +9,18 @@
 // render count above the committed baseline, or a part that could not run, makes it exit with 1;
 // a missed target is reported, not failed.
 
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { buildBlankApp, BLANK_TEMPLATE } from './blankApp';
 import { repoRoot, run } from './processes';
@@ -67,6 +76,40 @@ function whenLoaded(chunk: Chunk): string {
   return 'lazy, not loaded before the login screen';
 }
 
+type NativeBundle = { file: string; bytes: number; gzip: number };
+
+/** The Hermes bytecode bundle of an Android export in `dir`. */
+function androidBundle(dir: string): NativeBundle {
+  const file = readdirSync(dir, { recursive: true, encoding: 'utf8' }).find((name) =>
+    name.endsWith('.hbc'),
+  );
+  if (!file) throw new Error(`no Hermes bundle (.hbc) in the Android export at ${dir}`);
+  const body = readFileSync(path.join(dir, file));
+  return { file, bytes: body.length, gzip: gzipSync(body).length };
+}
+
+function androidRows(ours: NativeBundle, blank: NativeBundle): Row[] {
+  const section = 'Android bundle (Hermes bytecode)';
+  return [
+    {
+      section,
+      figure: 'bundle as exported',
+      value: ours.bytes,
+      unit: 'KB',
+      reference: { label: 'blank app', value: blank.bytes },
+      ratio: ratioOf(ours.bytes, blank.bytes),
+    },
+    {
+      section,
+      figure: 'bundle, gzip (as the store download carries it)',
+      value: ours.gzip,
+      unit: 'KB',
+      reference: { label: 'blank app', value: blank.gzip },
+      ratio: ratioOf(ours.gzip, blank.gzip),
+    },
+  ];
+}
+
 function webRows(web: WebFigures): Row[] {
   const section = 'Web bundle (gzip)';
   const readyRatio = ratioOf(web.ours.readyJsGzip, web.blank.readyJsGzip);
@@ -78,8 +121,8 @@ function webRows(web: WebFigures): Row[] {
       unit: 'KB',
       reference: { label: 'blank app', value: web.blank.readyJsGzip },
       ratio: readyRatio,
-      target: '≤ 3.00×',
-      met: readyRatio !== null && readyRatio <= 3,
+      target: '≤ 2.60×',
+      met: readyRatio !== null && readyRatio <= 2.6,
     },
     {
       section,
@@ -138,8 +181,8 @@ function webRows(web: WebFigures): Row[] {
       unit: 'ms',
       reference: blank,
       ratio: loginRatio,
-      target: '≤ 1.20×',
-      met: loginRatio !== null && loginRatio <= 1.2,
+      target: '≤ 1.30×',
+      met: loginRatio !== null && loginRatio <= 1.3,
     },
   );
   return rows;
@@ -149,22 +192,37 @@ async function webPart(): Promise<{ rows: Row[]; raw: unknown }> {
   // Our export goes to a folder of its own, as `npm run build:web` makes it, so that the files
   // served stay put while others rebuild or serve dist/.
   const folder = mkdtempSync(path.join(os.tmpdir(), 'terval-bench-web-'));
+  const androidFolder = mkdtempSync(path.join(os.tmpdir(), 'terval-bench-android-'));
   try {
     log('our web export: the build:web steps, into a temporary folder');
     await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', folder], {
       cwd: repoRoot,
     });
+    log('our Android export (Hermes bytecode), into a temporary folder');
+    await run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', androidFolder], {
+      cwd: repoRoot,
+    });
     log(`blank app: npm pack ${BLANK_TEMPLATE}`);
     const blank = await buildBlankApp(log);
     try {
+      log('blank app: expo export --platform android');
+      const blankAndroid = path.join(blank.appDir, 'dist-android');
+      await run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', blankAndroid], {
+        cwd: blank.appDir,
+      });
+      const android = { ours: androidBundle(androidFolder), blank: androidBundle(blankAndroid) };
       log(`loading both in Chromium, ${runs} times each, interleaved`);
       const web = await measureWeb(folder, blank.distDir, runs, log);
-      return { rows: webRows(web), raw: { blankTemplate: blank.version, ...web } };
+      return {
+        rows: [...webRows(web), ...androidRows(android.ours, android.blank)],
+        raw: { blankTemplate: blank.version, ...web, android },
+      };
     } finally {
       blank.remove();
     }
   } finally {
     rmSync(folder, { recursive: true, force: true });
+    rmSync(androidFolder, { recursive: true, force: true });
   }
 }
 

@@ -46,7 +46,9 @@ const WATCH_PROBES = `(probes) => {
       const name = (element.getAttribute('aria-label') || element.textContent || '').trim();
       const disabled =
         element.getAttribute('aria-disabled') === 'true' || element.hasAttribute('disabled');
-      if (name === probe.button && !disabled) return true;
+      // A copy mounted behind the loading screen does not count: only one a user can see.
+      const visible = element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+      if (name === probe.button && !disabled && visible) return true;
     }
     return false;
   };
