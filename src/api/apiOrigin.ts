@@ -8,6 +8,12 @@ const NATIVE_DEVELOPMENT_ORIGIN = {
 
 const PLAIN_HTTP_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1', '10.0.2.2']);
 
+/** Loopback, or the address at which the Android emulator reaches its host machine. */
+export function isPlainHttpHost(hostname: string): boolean {
+  const host = hostname.toLowerCase();
+  return PLAIN_HTTP_HOSTS.has(host) || /^127\.\d+\.\d+\.\d+$/.test(host);
+}
+
 export class ApiOriginError extends Error {
   override name = 'ApiOriginError';
 }
@@ -23,9 +29,7 @@ export function checkApiOrigin(origin: string): string {
   } catch {
     throw new ApiOriginError(`EXPO_PUBLIC_API_ORIGIN "${origin}" is not a valid URL.`);
   }
-  const host = url.hostname;
-  const loopback = PLAIN_HTTP_HOSTS.has(host) || /^127\.\d+\.\d+\.\d+$/.test(host);
-  if (url.protocol === 'https:' || (url.protocol === 'http:' && loopback)) {
+  if (url.protocol === 'https:' || (url.protocol === 'http:' && isPlainHttpHost(url.hostname))) {
     return `${url.protocol}//${url.host}`;
   }
   throw new ApiOriginError(

@@ -291,6 +291,38 @@ test('a browser that fails to open says so, and "Aceptar" closes the checkout', 
   await waitFor(() => expect(routeNames()).toEqual(['Navi']));
 });
 
+test.each([
+  ['plain http to another host', 'http://banco.example/checkout/ord-77'],
+  ['a script', 'javascript:alert(document.cookie)'],
+  ['a local file', 'file:///data/pago.html'],
+  ['another host behind user info', 'https://banco.example@otro.example/checkout'],
+  ['no address at all', null],
+])('an order carrying %s opens no browser and says it could not open it', async (_, url) => {
+  orderAnswer = { status: 200, body: { ...ORDER, url } };
+  await openCheckout();
+  await screen.findByText('Información de pago');
+
+  await pay();
+  const buttons = await alertButtons('Error');
+
+  expect(alerts).toHaveBeenCalledWith('Error', 'No se pudo abrir el navegador', expect.anything());
+  expect(browser.open).not.toHaveBeenCalled();
+  await act(async () => buttons[0].onPress?.());
+  await waitFor(() => expect(routeNames()).toEqual(['Navi']));
+});
+
+test('in development the stand-in bank page on this machine opens over plain http', async () => {
+  const local = 'http://127.0.0.1:3000/bank/checkout/ord-77';
+  orderAnswer = { status: 200, body: { ...ORDER, url: local } };
+  await openCheckout();
+  await screen.findByText('Información de pago');
+
+  await pay();
+
+  await waitFor(() => expect(browser.open).toHaveBeenCalledTimes(1));
+  expect(browser.open.mock.calls[0][0]).toBe(local);
+});
+
 test('offline, the bank button is disabled and opens nothing', async () => {
   await openCheckout(false);
   await screen.findByText('Información de pago');

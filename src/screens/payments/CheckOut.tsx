@@ -14,6 +14,7 @@ import { LottieAnimation } from '../../components/LottieAnimation';
 import { useScreenHeader } from '../../components/useScreenHeader';
 import type { SignedInScreenProps } from '../../navigation/types';
 import { useAppSelector } from '../../state/hooks';
+import { isBankPageUrl } from './bankPageUrl';
 import { PaymentOrderCard } from './PaymentOrderCard';
 
 /**
@@ -98,6 +99,8 @@ export function CheckOut({ navigation }: SignedInScreenProps<'paydebt'>) {
     if (browserOpen.current) return;
     browserOpen.current = true;
     try {
+      // Only the bank's own https page is opened, never whatever else an answer may carry.
+      if (!isBankPageUrl(url)) throw new Error('the order does not carry an https page address');
       if (!(await isBrowserAvailable())) return;
       await openBrowserPage(url, { toolbarColor: theme.colors.primary });
     } catch (error) {
