@@ -338,9 +338,11 @@ type ServerResult = {
   rows: {
     scenario: string;
     connections: number;
+    rounds: number;
     standIn: ServerMeasure;
     bare: ServerMeasure;
     ratio: number;
+    target: { minRatio: number; maxP99: number } | null;
     meetsTarget: boolean | null;
   }[];
 };
@@ -354,15 +356,17 @@ async function serverPart(): Promise<{ rows: Row[]; raw: unknown }> {
     env: process.env,
   });
   const result = readJson<ServerResult>(out);
-  const section = `Stand-in vs bare node:http (${result.duration} s a run)`;
+  const section = 'Stand-in (npm run server) vs bare node:http, side by side';
   const rows: Row[] = result.rows.map((row) => ({
     section,
-    figure: `${row.scenario}, ${row.connections} conn.`,
+    figure: `${row.scenario}, ${row.connections} conn., ${row.rounds} × ${result.duration} s`,
     value: row.standIn.requestsPerSecond,
     unit: 'req/s',
     reference: { label: 'bare', value: row.bare.requestsPerSecond },
     ratio: row.ratio,
-    target: row.meetsTarget === null ? undefined : '≥ 0.50×, p99 < 20 ms',
+    target: row.target
+      ? `≥ ${row.target.minRatio.toFixed(2)}×, p99 < ${row.target.maxP99} ms`
+      : undefined,
     met: row.meetsTarget,
     note:
       `p50 ${row.standIn.p50} ms, p99 ${row.standIn.p99} ms, ` +

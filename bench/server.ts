@@ -1,9 +1,13 @@
 // Loopback load on the backend stand-in beside a bare node:http handler doing the same work.
 //
-//   node --import tsx bench/server.ts [--duration 5] [--connections 50]
+//   node --import tsx bench/server.ts [--duration 5] [--rounds 3] [--connections 50]
 //
-// Starts both servers as child processes on 127.0.0.1 over one temporary database, loads each
-// in turn with autocannon, prints a table and writes bench/results/server.json.
+// Starts the stand-in exactly as `npm run server` does (that very command, with its default
+// settings but for a free port and a temporary data folder) and the bare handler over the same
+// database, both on 127.0.0.1. Each scenario first warms both up untimed, then loads them in
+// turns with autocannon, `rounds` times `duration` seconds each, the order alternating from one
+// round to the next so that a change in the machine's load falls on both alike. Prints a table
+// and writes bench/results/server.json.
 
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -39,6 +43,7 @@ const autocannon = createRequire(import.meta.url)('autocannon') as (
 ) => Promise<AutocannonResult>;
 
 const benchDir = import.meta.dirname;
+const repoRoot = path.resolve(benchDir, '..');
 const self = path.join(benchDir, 'server.ts');
 
 function argument(name: string, fallback: string): string {
@@ -124,16 +129,6 @@ async function serveBare(dataDir: string): Promise<void> {
   });
 }
 
-async function serveStandIn(dataDir: string): Promise<void> {
-  const { buildServer } = await import('../server/src/app');
-  const { loadSettings } = await import('../server/src/settings');
-  const app = await buildServer(
-    loadSettings({ TERVAL_DATA_DIR: dataDir, PORT: '0', MAILBOX: 'on', NODE_ENV: 'production' }),
-  );
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  console.log(`LISTENING ${(app.server.address() as { port: number }).port}`);
-}
-
 // ---------------------------------------------------------------------------------------------
 // The runner.
 
@@ -142,27 +137,66 @@ interface Target {
   url: string;
 }
 
-function startChild(kind: 'stand-in' | 'bare', dataDir: string): Promise<Target> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', self, '--serve', kind, '--data', dataDir],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
-  );
+/** Settings a developer's shell may hold that would start the stand-in otherwise than plainly. */
+const standInSettings = ['NODE_ENV', 'MAILBOX', 'SMTP_URL', 'JWT_SECRET', 'PUBLIC_ORIGIN'];
+
+/**
+ * Starts a server in a process group of its own (npm runs it through a shell) and resolves with
+ * its address once the line that tells its port shows on its output, which is read to the end.
+ */
+function startChild(
+  kind: string,
+  command: string,
+  args: string[],
+  env: NodeJS.ProcessEnv,
+  listening: RegExp,
+): Promise<Target> {
+  const child = spawn(command, args, {
+    cwd: repoRoot,
+    env,
+    detached: true,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   return new Promise((resolve, reject) => {
     const lines = createInterface({ input: child.stdout! });
     lines.on('line', (line) => {
-      const port = /^LISTENING (\d+)$/.exec(line)?.[1];
+      const port = listening.exec(line)?.[1];
       if (port) resolve({ child, url: `http://127.0.0.1:${port}` });
     });
-    child.once('exit', (code) => reject(new Error(`${kind} server exited with ${code}`)));
+    child.once('exit', (code) => reject(new Error(`${kind} exited with ${code}`)));
   });
 }
 
+function startStandIn(dataDir: string): Promise<Target> {
+  const env: NodeJS.ProcessEnv = { ...process.env };
+  for (const name of standInSettings) delete env[name];
+  Object.assign(env, { HOST: '127.0.0.1', PORT: '0', TERVAL_DATA_DIR: dataDir });
+  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+  return startChild(
+    'npm run server',
+    npm,
+    ['run', 'server'],
+    env,
+    /^TERVAL server listening on http:\/\/127\.0\.0\.1:(\d+)$/,
+  );
+}
+
+function startBare(dataDir: string): Promise<Target> {
+  return startChild(
+    'the bare handler',
+    process.execPath,
+    ['--import', 'tsx', self, '--serve', 'bare', '--data', dataDir],
+    process.env,
+    /^LISTENING (\d+)$/,
+  );
+}
+
+/** Ends the server's whole process group (npm, its shell and the node process they started). */
 function stop(target: Target): Promise<void> {
   return new Promise((resolve) => {
-    if (target.child.exitCode !== null) return resolve();
+    if (target.child.exitCode !== null || target.child.pid === undefined) return resolve();
     target.child.once('exit', () => resolve());
-    target.child.kill('SIGTERM');
+    process.kill(-target.child.pid, 'SIGTERM');
   });
 }
 
@@ -223,11 +257,17 @@ interface Scenario {
   headers?: Record<string, string>;
   body?: string;
   expect: number;
-  /** Whether the throughput and p99 targets apply. */
-  targeted: boolean;
+  /** The least share of the bare handler's throughput the stand-in must reach; none: no target. */
+  minRatio: number | null;
   /** Connections for this scenario, when not the common number. */
   connections?: number;
+  /** Rounds for this scenario, when not the common number. */
+  rounds?: number;
 }
+
+/** The stand-in's p99 latency must stay under this, where a scenario has a target. */
+const MAX_P99_MS = 20;
+const WARM_UP_SECONDS = 2;
 
 interface Measure {
   requestsPerSecond: number;
@@ -256,14 +296,54 @@ async function load(base: string, scenario: Scenario, connections: number, durat
   } satisfies Measure;
 }
 
+const middle = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+};
+
+/** The rounds of one server taken together: mean throughput, median latencies, all errors. */
+function combine(rounds: Measure[]): Measure {
+  return {
+    requestsPerSecond: rounds.reduce((sum, m) => sum + m.requestsPerSecond, 0) / rounds.length,
+    p50: middle(rounds.map((m) => m.p50)),
+    p99: middle(rounds.map((m) => m.p99)),
+    errors: rounds.reduce((sum, m) => sum + m.errors, 0),
+    unexpected: rounds.reduce((sum, m) => sum + m.unexpected, 0),
+  };
+}
+
+/** Warms both servers up, then measures them in turns, the first alternating by round. */
+async function sideBySide(
+  servers: { standIn: string; bare: string },
+  scenario: Scenario,
+  connections: number,
+  duration: number,
+  rounds: number,
+) {
+  await load(servers.standIn, scenario, connections, WARM_UP_SECONDS);
+  await load(servers.bare, scenario, connections, WARM_UP_SECONDS);
+  const measured: { standIn: Measure[]; bare: Measure[] } = { standIn: [], bare: [] };
+  for (let round = 0; round < rounds; round++) {
+    const order = round % 2 === 0 ? (['standIn', 'bare'] as const) : (['bare', 'standIn'] as const);
+    for (const side of order) {
+      measured[side].push(await load(servers[side], scenario, connections, duration));
+    }
+  }
+  return { standIn: combine(measured.standIn), bare: combine(measured.bare) };
+}
+
 async function run(): Promise<void> {
   const duration = Number(argument('duration', '5'));
+  const rounds = Number(argument('rounds', '3'));
   const connections = Number(argument('connections', '50'));
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'terval-bench-'));
+  const started: Target[] = [];
   try {
-    const standIn = await startChild('stand-in', dataDir);
+    const standIn = await startStandIn(dataDir);
+    started.push(standIn);
     const user = await prepare(standIn.url);
-    const bare = await startChild('bare', dataDir);
+    const bare = await startBare(dataDir);
+    started.push(bare);
     const scenarios: Scenario[] = [
       {
         name: `GET /api/user/deuda/${user.number}`,
@@ -271,7 +351,7 @@ async function run(): Promise<void> {
         route: `/api/user/deuda/${user.number}`,
         headers: { authorization: `Bearer ${user.token}` },
         expect: 200,
-        targeted: true,
+        minRatio: 0.8,
       },
       {
         name: 'POST /api/auth/login (unknown e-mail, 404)',
@@ -279,7 +359,7 @@ async function run(): Promise<void> {
         route: '/api/auth/login',
         body: JSON.stringify({ email: 'nadie@terval.mx', password: user.password }),
         expect: 404,
-        targeted: true,
+        minRatio: 0.5,
       },
       {
         name: 'POST /api/auth/login (right password, scrypt)',
@@ -287,34 +367,42 @@ async function run(): Promise<void> {
         route: '/api/auth/login',
         body: JSON.stringify({ email: user.email, password: user.password }),
         expect: 200,
-        targeted: false,
+        minRatio: null,
         // scrypt is meant to be slow (about 0.25 s of CPU a hash): 50 at once only queue up
         connections: 8,
+        rounds: 1,
       },
     ];
     const rows = [];
     for (const scenario of scenarios) {
-      const measured = {
-        standIn: await load(standIn.url, scenario, scenario.connections ?? connections, duration),
-        bare: await load(bare.url, scenario, scenario.connections ?? connections, duration),
-      };
+      const measured = await sideBySide(
+        { standIn: standIn.url, bare: bare.url },
+        scenario,
+        scenario.connections ?? connections,
+        duration,
+        scenario.rounds ?? rounds,
+      );
       const ratio = measured.standIn.requestsPerSecond / measured.bare.requestsPerSecond;
       const clean = measured.standIn.errors === 0 && measured.standIn.unexpected === 0;
-      const meets = scenario.targeted ? ratio >= 0.5 && measured.standIn.p99 < 20 && clean : null;
+      const meets =
+        scenario.minRatio === null
+          ? null
+          : ratio >= scenario.minRatio && measured.standIn.p99 < MAX_P99_MS && clean;
       rows.push({
         scenario: scenario.name,
         connections: scenario.connections ?? connections,
+        rounds: scenario.rounds ?? rounds,
         ...measured,
         ratio,
+        target:
+          scenario.minRatio === null ? null : { minRatio: scenario.minRatio, maxP99: MAX_P99_MS },
         meetsTarget: meets,
       });
     }
-    await stop(bare);
-    await stop(standIn);
 
     const pad = (value: string | number, width: number) => String(value).padStart(width);
     console.log(
-      `\n${connections} connections (scrypt login: 8), ${duration} s per run, loopback\n`,
+      `\n${connections} connections (scrypt login: 8), ${rounds} rounds of ${duration} s per server (scrypt login: 1), loopback\n`,
     );
     console.log(
       `${'scenario'.padEnd(48)}${pad('server', 10)}${pad('req/s', 10)}${pad('p50 ms', 9)}${pad('p99 ms', 9)}${pad('errors', 8)}${pad('ratio', 8)}  target`,
@@ -325,27 +413,30 @@ async function run(): Promise<void> {
         ['bare', row.bare],
       ] as const) {
         const first = label === 'stand-in';
+        const target = row.target
+          ? `>= ${row.target.minRatio.toFixed(2)}, p99 < ${row.target.maxP99} ms: ${row.meetsTarget ? 'met' : 'MISSED'}`
+          : 'n/a';
         console.log(
-          `${(first ? row.scenario : '').padEnd(48)}${pad(label, 10)}${pad(m.requestsPerSecond.toFixed(0), 10)}${pad(m.p50, 9)}${pad(m.p99, 9)}${pad(m.errors + m.unexpected, 8)}${pad(first ? row.ratio.toFixed(2) : '', 8)}  ${first ? (row.meetsTarget === null ? 'n/a' : row.meetsTarget ? 'met' : 'MISSED') : ''}`,
+          `${(first ? row.scenario : '').padEnd(48)}${pad(label, 10)}${pad(m.requestsPerSecond.toFixed(0), 10)}${pad(m.p50, 9)}${pad(m.p99, 9)}${pad(m.errors + m.unexpected, 8)}${pad(first ? row.ratio.toFixed(2) : '', 8)}  ${first ? target : ''}`,
         );
       }
     }
-    console.log('\nTarget: ratio >= 0.50, stand-in p99 < 20 ms, no errors.');
+    console.log('\nThroughput: mean of the rounds; p50 and p99: median of the rounds.');
     fs.mkdirSync(path.join(benchDir, 'results'), { recursive: true });
     const out = path.join(benchDir, 'results', 'server.json');
     fs.writeFileSync(
       out,
-      `${JSON.stringify({ date: new Date().toISOString(), connections, duration, rows }, null, 2)}\n`,
+      `${JSON.stringify({ date: new Date().toISOString(), connections, duration, rounds, rows }, null, 2)}\n`,
     );
     console.log(`Written to ${path.relative(process.cwd(), out)}`);
   } finally {
+    for (const target of started.reverse()) await stop(target);
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
 const serve = argument('serve', '');
 if (serve === 'bare') void serveBare(argument('data', ''));
-else if (serve === 'stand-in') void serveStandIn(argument('data', ''));
 else
   run().catch((error: unknown) => {
     console.error(error);
