@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { CustomButton } from './CustomButton';
@@ -88,4 +88,41 @@ test.each<[string, string | undefined, boolean]>([
   expect(screen.getByText('Pagar')).toBeOnTheScreen();
   if (drawn) expect(screen.getByText(`glyph:${icon}`)).toHaveStyle({ fontSize: 16, color: '#FFF' });
   else expect(screen.queryByText(/^glyph:/)).toBeNull();
+});
+
+describe('an action that sends a request', () => {
+  /** An action whose request the test answers when it likes. */
+  function request() {
+    const answers: (() => void)[] = [];
+    const func = jest.fn(() => new Promise<void>((resolve) => answers.push(resolve)));
+    return { func, answer: () => act(async () => answers.at(-1)?.()) };
+  }
+  const button = () => screen.getByRole('button', { name: 'Pagar' });
+
+  test('presses while it is under way are ignored; once answered, the next press sends again', async () => {
+    const { func, answer } = request();
+    await render(<CustomButton {...base} func={func} />);
+
+    await fireEvent.press(button());
+    await fireEvent.press(button());
+    await fireEvent.press(button());
+    expect(func).toHaveBeenCalledTimes(1);
+    expect(button()).toBeBusy();
+
+    await answer();
+    expect(button()).not.toBeBusy();
+    await fireEvent.press(button());
+    expect(func).toHaveBeenCalledTimes(2);
+  });
+
+  test('an action without a request runs on every press', async () => {
+    const func = jest.fn();
+    await render(<CustomButton {...base} func={func} />);
+
+    await fireEvent.press(button());
+    await fireEvent.press(button());
+
+    expect(func).toHaveBeenCalledTimes(2);
+    expect(button()).not.toBeBusy();
+  });
 });

@@ -2,6 +2,8 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { DimensionValue, StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
+import { useFlight } from './singleFlight';
+
 export type CustomButtonProps = {
   title: string;
   titleSize?: number;
@@ -10,7 +12,11 @@ export type CustomButtonProps = {
   height?: DimensionValue;
   radius?: number;
   color?: string;
-  func?: () => void;
+  /**
+   * The press action. When it returns a promise (a request), further presses are ignored until
+   * the promise has settled.
+   */
+  func?: () => void | Promise<unknown>;
   disabled?: boolean;
   /** FontAwesome 5 glyph drawn before the title. */
   icon?: string;
@@ -23,7 +29,8 @@ export type CustomButtonProps = {
 
 /**
  * The app's button: an optional glyph, then the title, centred. A disabled button keeps its look
- * and only ignores presses (screen readers still hear that it is disabled).
+ * and only ignores presses (screen readers still hear that it is disabled); so does a button whose
+ * request is under way (screen readers hear it busy).
  */
 export function CustomButton({
   title,
@@ -42,14 +49,15 @@ export function CustomButton({
   style,
 }: CustomButtonProps) {
   const isDisabled = Boolean(disabled);
+  const flight = useFlight();
   return (
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled: isDisabled }}
+      accessibilityState={{ disabled: isDisabled, busy: flight.pending }}
       disabled={isDisabled}
       // The action gets no arguments, not the press event.
-      onPress={func ? () => func() : undefined}
+      onPress={func ? () => flight.run(func) : undefined}
       style={[
         styles.button,
         { width, height, borderRadius: radius, backgroundColor: color },

@@ -76,7 +76,7 @@ export function AddAccountFields({
   };
 
   const onVerify = () =>
-    void verify({
+    verify({
       form: data,
       numberValid: validity.number_account,
       idUser,

@@ -2,6 +2,7 @@ import { checkAccountExists, newAccount } from '../../api/accountRequests';
 import { isApiFailure } from '../../api/result';
 import { showAlert } from '../../components/alert';
 import { alertGlobal } from '../../components/alertGlobal';
+import { createFlight } from '../../components/singleFlight';
 import type { UserId } from '../../state/authSlice';
 import { getLocalToken } from '../../state/storageFunctions';
 import { confirmationMessage } from './confirmationMessage';
@@ -14,6 +15,9 @@ export type AddAccountForm = {
 };
 
 export const initialAddAccountForm: AddAccountForm = { alias_account: '', name_padron: '' };
+
+// One link request at a time: a confirmation pressed again while the first is on its way is ignored.
+const linking = createFlight();
 
 /** What the two steps need from the screen that runs them. */
 export type AddAccountContext = {
@@ -62,7 +66,7 @@ export async function verify(context: AddAccountContext): Promise<void> {
       'cancelar',
       'aceptar',
       undefined,
-      () => void createAccount(entry.name, context),
+      () => void linking.run(() => createAccount(entry.name, context)),
     );
     return;
   }

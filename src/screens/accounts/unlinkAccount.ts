@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { deleteAccount, getAccounts } from '../../api/accountRequests';
 import { showAlert } from '../../components/alert';
 import { alertGlobal } from '../../components/alertGlobal';
+import { createFlight } from '../../components/singleFlight';
 import { setAccount, setReload } from '../../state/accountSlice';
 import { useAppDispatch } from '../../state/hooks';
 import type { AppDispatch } from '../../state/store';
@@ -65,14 +66,22 @@ export async function borrar(id: string, { dispatch, onAccept }: UnlinkOptions):
   }
 }
 
-/** Asks before unlinking; only "Eliminar cuenta" goes on to `borrar`. */
+// One unlinking at a time, from whichever list or screen: a confirmation while one is on its way
+// is ignored, so the selection afterwards is worked out from one answer.
+const unlinking = createFlight();
+
+/** Asks before unlinking; only "Eliminar cuenta" goes on to `borrar`, once at a time. */
 export function disclaimerDelete(id: string, options: UnlinkOptions): void {
   showAlert(
     'Eliminar cuenta',
     '¿Estás seguro de que deseas eliminar esta cuenta? Esta acción no se puede deshacer',
     [
       { text: 'Cancelar', style: 'cancel' },
-      { text: 'Eliminar cuenta', style: 'destructive', onPress: () => void borrar(id, options) },
+      {
+        text: 'Eliminar cuenta',
+        style: 'destructive',
+        onPress: () => void unlinking.run(() => borrar(id, options)),
+      },
     ],
   );
 }

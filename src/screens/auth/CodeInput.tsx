@@ -236,7 +236,7 @@ export function CodeInput({
               radius={20}
               color={theme.colors.button}
               disabled={disabled}
-              func={() => void mode.action()}
+              func={mode.action}
               style={styles.button}
             />
           ))}

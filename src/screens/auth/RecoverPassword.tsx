@@ -149,7 +149,7 @@ export function RecoverPassword() {
         radius={20}
         color={theme.colors.button}
         disabled={disabled}
-        func={() => void changePassword()}
+        func={changePassword}
         style={styles.button}
       />
     </View>

@@ -157,7 +157,7 @@ export function RequestCode({ restoreEmail = false, blockedFunc }: RequestCodePr
         radius={20}
         color={theme.colors.button}
         disabled={disabled}
-        func={() => void (restoreEmail ? requestEmailChange() : requestRecoveryCode())}
+        func={() => (restoreEmail ? requestEmailChange() : requestRecoveryCode())}
       />
     </View>
   );

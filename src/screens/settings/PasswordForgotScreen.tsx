@@ -153,7 +153,7 @@ export function PasswordForgotScreen({ navigation }: SignedInScreenProps<'Passwo
         radius={20}
         color={theme.colors.button}
         disabled={!online}
-        func={() => void passwordChange()}
+        func={passwordChange}
         style={styles.button}
       />
     </KeyboardAwareScrollView>

@@ -21,6 +21,7 @@ import { CustomCard } from '../../components/CustomCard';
 import { ItemCardData } from '../../components/ItemCardData';
 import { LoadingScreen } from '../../components/LoadingScreen';
 import { parseDate } from '../../components/parseDate';
+import { useFlight } from '../../components/singleFlight';
 import { useScreenHeader } from '../../components/useScreenHeader';
 import type { SignedInScreenProps } from '../../navigation/types';
 import { resetAccount } from '../../state/accountSlice';
@@ -49,6 +50,8 @@ export function PersonalInformationScreen({
   const online = useAppSelector((state) => state.internet.internet);
   const [profile, setProfile] = useState<Partial<Profile>>({});
   const [loading, setLoading] = useState(true);
+  // A confirmation pressed again while the deletion is on its way is ignored.
+  const deletion = useFlight();
   useScreenHeader(navigation, { back: true, logo: true });
 
   useEffect(() => {
@@ -96,7 +99,7 @@ export function PersonalInformationScreen({
         {
           text: 'Eliminar cuenta',
           style: 'destructive',
-          onPress: () => void handleDeleteAccount(),
+          onPress: () => void deletion.run(handleDeleteAccount),
         },
       ],
     );
