@@ -1,3 +1,13 @@
+import {
+  accountsAnswer,
+  anyAnswer,
+  debtAnswer,
+  messageAnswer,
+  paymentHistoryAnswer,
+  paymentOrderAnswer,
+  registerCheckAnswer,
+  ticketAnswer,
+} from './answers';
 import { bankTypes } from './bankTypes';
 import type {
   Debt,
@@ -8,41 +18,31 @@ import type {
   ServiceAccount,
 } from './records';
 import {
-  failureOf,
-  members,
+  checkedAnswer,
   request,
-  type AnswerBody,
+  requestData,
   type ApiFailure,
   type ApiResult,
   type JsonValue,
 } from './result';
-import { client } from './client';
-
-/** The whole answer body, kept as `data`. */
-const asData =
-  <T>() =>
-  (body: AnswerBody) => ({ data: body as T });
 
 export type DataResult<T = JsonValue> = ApiResult<{ data: T }>;
 
 export const deleteMyAccount = (token: string): Promise<DataResult> =>
-  request({ method: 'DELETE', path: '/user/delete-profile', token }, asData<JsonValue>());
+  requestData({ method: 'DELETE', path: '/user/delete-profile', token }, anyAnswer);
 
 export const requestChangeEmail = (
   email: string,
   token: string,
 ): Promise<DataResult<EmailChangeTicket>> =>
-  request(
+  requestData(
     { method: 'POST', path: '/user/request-new-email', body: { email }, token },
-    asData<EmailChangeTicket>(),
+    ticketAnswer,
   );
 
 /** `token` is the e-mail change ticket's token, not the session's. */
 export const changeEmail = (token: string, code: number | null): Promise<DataResult> =>
-  request(
-    { method: 'POST', path: '/user/change-email', body: { code }, token },
-    asData<JsonValue>(),
-  );
+  requestData({ method: 'POST', path: '/user/change-email', body: { code }, token }, anyAnswer);
 
 export const changePassword = (
   password: string,
@@ -51,27 +51,22 @@ export const changePassword = (
 ): Promise<ApiResult<{ message?: string }>> =>
   request(
     { method: 'POST', path: '/auth/update-password', body: { password, confirm_password }, token },
-    (body) => members(body, 'message') as { message?: string },
+    messageAnswer,
   );
 
 /** The linked accounts: the list itself on success, an error record otherwise. */
 export async function getAccounts(token: string): Promise<ServiceAccount[] | ApiFailure> {
-  try {
-    const response = await client.request({
-      method: 'GET',
-      url: '/user/get-accounts',
-      headers: { Authorization: `Bearer ${token}` },
-    });
-    return response.data as ServiceAccount[];
-  } catch (error) {
-    return failureOf(error);
-  }
+  const result = await checkedAnswer(
+    { method: 'GET', path: '/user/get-accounts', token },
+    accountsAnswer,
+  );
+  return 'error' in result ? result : result.body;
 }
 
 export const deleteAccount = (id: string, token: string): Promise<DataResult> =>
-  request(
+  requestData(
     { method: 'DELETE', path: `/user/delete-account/${encodeURIComponent(id)}`, token },
-    asData<JsonValue>(),
+    anyAnswer,
   );
 
 export const newAccount = (
@@ -81,45 +76,45 @@ export const newAccount = (
   id_user: string | number,
   token: string,
 ): Promise<DataResult> =>
-  request(
+  requestData(
     {
       method: 'POST',
       path: '/user/create-account',
       body: { number_account, name_padron, alias_account, id_user },
       token,
     },
-    asData<JsonValue>(),
+    anyAnswer,
   );
 
 export const checkAccountExists = (
   number_account: string,
   token: string,
 ): Promise<DataResult<RegisterCheck>> =>
-  request(
+  requestData(
     { method: 'POST', path: '/user/verify-padron', body: { number_account }, token },
-    asData<RegisterCheck>(),
+    registerCheckAnswer,
   );
 
 export const getHistoryPayments = (
   number_account: string,
   token: string,
 ): Promise<DataResult<PaymentHistory>> =>
-  request(
+  requestData(
     { method: 'POST', path: '/user/get-payment-history', body: { number_account }, token },
-    asData<PaymentHistory>(),
+    paymentHistoryAnswer,
   );
 
 export const getDebt = (accountNumber: string, token: string): Promise<DataResult<Debt>> =>
-  request(
+  requestData(
     { method: 'GET', path: `/user/deuda/${encodeURIComponent(accountNumber)}`, token },
-    asData<Debt>(),
+    debtAnswer,
   );
 
 export const payOrder = (
   number_account: string,
   token: string,
 ): Promise<DataResult<PaymentOrder>> =>
-  request(
+  requestData(
     {
       method: 'POST',
       path: '/payments/service',
@@ -127,5 +122,5 @@ export const payOrder = (
       token,
       headers: { xDEVICE: bankTypes.xHeader },
     },
-    asData<PaymentOrder>(),
+    paymentOrderAnswer,
   );

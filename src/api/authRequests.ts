@@ -1,6 +1,13 @@
 import type { RegisterSection } from '../state/registerSlice';
+import {
+  confirmCodeAnswer,
+  messageAnswer,
+  profileAnswer,
+  signupAnswer,
+  tokenAnswer,
+} from './answers';
 import type { Profile } from './records';
-import { members, request, type ApiResult } from './result';
+import { request, requestData, type ApiResult } from './result';
 
 export type LoginResult = ApiResult<{ token?: string }>;
 export type MessageResult = ApiResult<{ message?: string }>;
@@ -9,16 +16,10 @@ export type SignupResult = ApiResult<{ message?: string; token?: string }>;
 export type ProfileResult = ApiResult<{ data: Profile }>;
 
 export const login = (email: string, password: string): Promise<LoginResult> =>
-  request(
-    { method: 'POST', path: '/auth/login', body: { email, password } },
-    (body) => members(body, 'token') as { token?: string },
-  );
+  request({ method: 'POST', path: '/auth/login', body: { email, password } }, tokenAnswer);
 
 export const requestCode = (email: string): Promise<MessageResult> =>
-  request(
-    { method: 'POST', path: '/auth/recover-password', body: { email } },
-    (body) => members(body, 'message') as { message?: string },
-  );
+  request({ method: 'POST', path: '/auth/recover-password', body: { email } }, messageAnswer);
 
 export const confirmRequestCode = (
   code: number | null,
@@ -26,21 +27,11 @@ export const confirmRequestCode = (
 ): Promise<ConfirmCodeResult> =>
   request(
     { method: 'POST', path: '/auth/recover-password-confirm', body: { code, email } },
-    (body) =>
-      members(body, 'message', 'token_ephemeral') as { message?: string; token_ephemeral?: string },
+    confirmCodeAnswer,
   );
 
 export const signup = (registration: RegisterSection): Promise<SignupResult> =>
-  request({ method: 'POST', path: '/auth/signup', body: { ...registration } }, (body) => {
-    const { message, ephermal_token } = members(body, 'message', 'ephermal_token') as {
-      message?: string;
-      ephermal_token?: string;
-    };
-    const result: { message?: string; token?: string } = {};
-    if (message !== undefined) result.message = message;
-    if (ephermal_token !== undefined) result.token = ephermal_token;
-    return result;
-  });
+  request({ method: 'POST', path: '/auth/signup', body: { ...registration } }, signupAnswer);
 
 export const newPassword = (
   password: string,
@@ -54,7 +45,7 @@ export const newPassword = (
       body: { password, confirm_password },
       token,
     },
-    (body) => members(body, 'message') as { message?: string },
+    messageAnswer,
   );
 
 export const verifyAccount = (
@@ -64,10 +55,8 @@ export const verifyAccount = (
 ): Promise<MessageResult> =>
   request(
     { method: 'POST', path: '/auth/verify-account', body: { id_user, code }, token },
-    (body) => members(body, 'message') as { message?: string },
+    messageAnswer,
   );
 
 export const getInfoProfile = (token: string): Promise<ProfileResult> =>
-  request({ method: 'GET', path: '/user/get-profile', token }, (body) => ({
-    data: body as Profile,
-  }));
+  requestData({ method: 'GET', path: '/user/get-profile', token }, profileAnswer);

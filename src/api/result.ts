@@ -1,4 +1,5 @@
 import { isAxiosError } from 'axios';
+import * as v from 'valibot';
 
 import { client } from './client';
 
@@ -50,42 +51,57 @@ export type RequestSpec = {
   headers?: Record<string, string>;
 };
 
-/** Body of a successful answer, as axios parsed it. */
-export type AnswerBody = { [key: string]: unknown } | unknown[] | string | null;
+/** What a refused body gives: an answer came, but not one the app can read. */
+export const INVALID_ANSWER_TEXT = 'respuesta del servidor no válida';
 
 /**
- * Sends one request and turns every outcome into a value: the success members are picked from the
- * body by `pick`, every failure becomes an `ApiFailure`. Never throws.
+ * Sends one request and checks the body of a successful answer against `answer`. Gives the checked
+ * body and the status; an answer whose body `answer` refuses, and every failure, give an
+ * `ApiFailure`. Never throws.
  */
-export async function request<Members extends object>(
+export async function checkedAnswer<Body>(
   spec: RequestSpec,
-  pick: (body: AnswerBody) => Members,
-): Promise<ApiResult<Members>> {
+  answer: v.GenericSchema<unknown, Body>,
+): Promise<{ body: Body; status: number } | ApiFailure> {
   try {
     const headers: Record<string, string> = { ...spec.headers };
     if (spec.token !== undefined) headers.Authorization = `Bearer ${spec.token}`;
-    const response = await client.request({
+    const response = await client.request<unknown>({
       method: spec.method,
       url: spec.path,
       data: spec.body,
       headers,
     });
-    return { ...pick(response.data as AnswerBody), status: response.status };
+    const checked = v.safeParse(answer, response.data);
+    if (checked.success) return { body: checked.output, status: response.status };
+    // Status 0, as for an answer that never came: the callers' "anything else" cases apply. Only
+    // the status goes to the log, never the body.
+    console.log('api: refused an answer of unexpected shape, status', response.status);
+    return { error: INVALID_ANSWER_TEXT, status: 0 };
   } catch (error) {
     return failureOf(error);
   }
 }
 
-/** Copies the listed members that the body has; a missing member stays absent. */
-export function members<K extends string>(
-  body: AnswerBody,
-  ...keys: K[]
-): Partial<Record<K, unknown>> {
-  const picked: Partial<Record<K, unknown>> = {};
-  if (body && typeof body === 'object' && !Array.isArray(body)) {
-    for (const key of keys) {
-      if (key in body) picked[key] = (body as Record<string, unknown>)[key];
-    }
-  }
-  return picked;
+/**
+ * Sends one request; on success its result holds the members that `answer` takes from the body, and
+ * the status. Never throws.
+ */
+export async function request<Members extends object>(
+  spec: RequestSpec,
+  answer: v.GenericSchema<unknown, Members>,
+): Promise<ApiResult<Members>> {
+  const result = await checkedAnswer(spec, answer);
+  if ('error' in result) return result;
+  return { ...result.body, status: result.status };
+}
+
+/** Like `request`, with the whole checked body kept as the result's `data`. */
+export async function requestData<Data>(
+  spec: RequestSpec,
+  answer: v.GenericSchema<unknown, Data>,
+): Promise<ApiResult<{ data: Data }>> {
+  const result = await checkedAnswer(spec, answer);
+  if ('error' in result) return result;
+  return { data: result.body, status: result.status };
 }

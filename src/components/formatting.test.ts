@@ -9,6 +9,13 @@ test.each([
   expect(parseDate(text)).toBe(expected);
 });
 
+test.each(['', 'ayer', '2024-13-05', '2024-03-00', '5/3/2024', '2024-03', '2024-03-05x'])(
+  'parseDate(%p) is empty: the text holds no date',
+  (text) => {
+    expect(parseDate(text)).toBe('');
+  },
+);
+
 test.each([
   [1234.5, '$1,234.50 MN'],
   [0, '$0.00 MN'],

@@ -73,8 +73,12 @@ export type ApiCall = {
   headers: IncomingHttpHeaders;
 };
 
-/** An answer: a status and a JSON body, or `drop` to close the connection without answering. */
-export type ApiAnswer = { status: number; body?: unknown } | 'drop';
+/**
+ * An answer: a status and a JSON body, or a status and a `text` sent as it is (an HTML page, a
+ * broken JSON text), or `drop` to close the connection without answering.
+ */
+export type ApiAnswer =
+  { status: number; body?: unknown } | { status: number; text: string } | 'drop';
 
 type Handler = (call: ApiCall) => ApiAnswer | Promise<ApiAnswer>;
 
@@ -112,6 +116,13 @@ export function localApi() {
           answered += 1;
           return;
         }
+        if ('text' in answer) {
+          res.writeHead(answer.status, { 'Content-Type': 'text/html; charset=utf-8' });
+          res.end(answer.text, () => {
+            answered += 1;
+          });
+          return;
+        }
         res.writeHead(answer.status, { 'Content-Type': 'application/json' });
         res.end(answer.body === undefined ? '' : JSON.stringify(answer.body), () => {
           answered += 1;
@@ -146,6 +157,10 @@ export function localApi() {
     /** Sets a route's answer by a function of the request. */
     handle(route: string, handler: Handler) {
       routes.set(route, handler);
+    },
+    /** Sets the answer of one route to a text sent as it is, not as JSON. */
+    answerText(route: string, status: number, text: string) {
+      routes.set(route, () => ({ status, text }));
     },
     /** The route's requests get no answer at all: the connection is closed. */
     drop(route: string) {
