@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
@@ -11,6 +10,7 @@ import { CustomButton } from '../../components/CustomButton';
 import { CustomCard } from '../../components/CustomCard';
 import { parseCurrency } from '../../components/parseCurrency';
 import { useAppSelector } from '../../state/hooks';
+import { useSelectedAccountData } from '../../state/useSelectedAccountData';
 
 const ONE_BUTTON = [{ text: 'Aceptar', style: 'default' as const }];
 const NO_DEBT: Debt = {};
@@ -18,29 +18,22 @@ const NO_DEBT: Debt = {};
 /**
  * The balance due of the selected account, with "Pagar". The debt is requested when the card is
  * shown and again each time the selection changes; it shows only the answer for the account that
- * is selected now.
+ * is selected now, and the empty record (amounts of 0) while that answer is awaited.
  */
 export function CardDebt() {
   const { theme } = useTheme();
   const navigation = useNavigation();
-  const { accountSelected, nameAccountSelected, aliasAccount } = useAppSelector(
-    (state) => state.account,
-  );
+  const { nameAccountSelected, aliasAccount } = useAppSelector((state) => state.account);
   const token = useAppSelector((state) => state.auth.token);
   const internet = useAppSelector((state) => state.internet.internet);
-  // The last debt received, with the account it belongs to. The card shows it only while that
-  // account is the selected one: a new selection starts from the empty record at once.
-  const [received, setReceived] = useState<{ account: string; debt: Debt }>();
-  const debt: Debt = received?.account === accountSelected ? received.debt : NO_DEBT;
-
-  useEffect(() => {
-    // An answer that comes after the selection has moved on belongs to another account: dropped.
-    let current = true;
-    void getDebt(accountSelected, token).then((result) => {
-      if (!current) return;
-      if (result.status === 200 && 'data' in result) {
-        setReceived({ account: accountSelected, debt: result.data ?? NO_DEBT });
-      } else if (result.status === 404) {
+  // The card shows only the answer for the account selected now: a new selection starts from the
+  // empty record at once, and a failure leaves the figures of this account as they were.
+  const { account: accountSelected, data } = useSelectedAccountData({
+    fetch: (account) => getDebt(account, token),
+    dataOf: (result) =>
+      result.status === 200 && 'data' in result ? (result.data ?? NO_DEBT) : undefined,
+    onFailure: (result) => {
+      if (result.status === 404) {
         showAlert(
           'No se encontró alguna deuda. Parece que nuestro sistema está fallando, inténtalo más tarde.',
           undefined,
@@ -49,11 +42,9 @@ export function CardDebt() {
       } else {
         showAlert('Error', 'Error interno del servidor', ONE_BUTTON);
       }
-    });
-    return () => {
-      current = false;
-    };
-  }, [accountSelected, token]);
+    },
+  });
+  const debt: Debt = data ?? NO_DEBT;
 
   const handleNavigate = () => {
     if (typeof debt.total_pagar === 'number' && debt.total_pagar <= 0) {

@@ -89,12 +89,14 @@ test('an answer with no payments shows the empty text', async () => {
   expect(await screen.findByText('No hay pagos en tu historial')).toBeTruthy();
 });
 
-test('the payments show in the order received, and a later failure leaves them as they were', async () => {
+const LOADING = 'Estamos cargando tus pagos...';
+
+test('the payments show in the order received, and a failed refresh leaves them as they were', async () => {
   api.getHistoryPayments.mockResolvedValueOnce(
     history(pay('Oficina Centro', 150), pay('Cajero Norte', 99.9)),
   );
   api.getHistoryPayments.mockResolvedValue(FAILED);
-  const { store } = await renderContent('12345');
+  await renderContent('12345');
 
   await screen.findByText('Oficina Centro');
   const offices = screen.getAllByText(/^(Oficina Centro|Cajero Norte)$/);
@@ -103,13 +105,46 @@ test('the payments show in the order received, and a later failure leaves them a
     'Cajero Norte',
   ]);
 
-  await act(async () => {
-    store.dispatch(setAccount({ account: '67890' }));
-  });
-  await waitFor(() => expect(historyCalls()).toEqual(['12345', '67890']));
+  await act(async () =>
+    screen.getByLabelText('Pagos realizados').props.refreshControl.props.onRefresh(),
+  );
+  await waitFor(() => expect(historyCalls()).toEqual(['12345', '12345']));
+  await act(async () => {});
   expect(screen.getByText('Oficina Centro')).toBeTruthy();
   expect(screen.queryByText('No hay pagos en tu historial')).toBeNull();
 });
+
+test.each<[string, string, DataResult<PaymentHistory>, string]>([
+  ['its own payments come', '67890', history(pay('Cajero Norte', 80)), 'Cajero Norte'],
+  ['its request fails', '67890', FAILED, 'No hay pagos en tu historial'],
+  ['an unlinking cleared it and the request fails', '', FAILED, 'No hay pagos en tu historial'],
+])(
+  'a new selection empties the list at once and shows it loading until %s',
+  async (_, next, answer, shown) => {
+    let settle: (result: DataResult<PaymentHistory>) => void = () => {};
+    api.getHistoryPayments.mockResolvedValueOnce(history(pay('Oficina Centro', 150)));
+    api.getHistoryPayments.mockImplementationOnce(
+      () => new Promise((resolve) => (settle = resolve)),
+    );
+    const { store } = await renderContent('12345');
+    await screen.findByText('Oficina Centro');
+
+    await act(async () => {
+      store.dispatch(setAccount({ account: next }));
+    });
+
+    expect(screen.queryByText('Oficina Centro')).toBeNull();
+    expect(screen.getByLabelText(LOADING)).toBeTruthy();
+    expect(screen.queryByText('No hay pagos en tu historial')).toBeNull();
+    expect(historyCalls()).toEqual(['12345', next]);
+
+    await act(async () => settle(answer));
+
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.queryByLabelText(LOADING)).toBeNull();
+    expect(screen.queryByText('Oficina Centro')).toBeNull();
+  },
+);
 
 test('a long history is drawn a screenful at a time, not all at once', async () => {
   const many = Array.from({ length: 400 }, (_, i) => pay(`Oficina ${i + 1}`, 100 + i));

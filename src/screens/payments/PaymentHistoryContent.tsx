@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   FlatList,
   RefreshControl,
   StyleSheet,
@@ -12,8 +13,8 @@ import { scale } from 'react-native-size-matters';
 import { getHistoryPayments } from '../../api/accountRequests';
 import type { Payment } from '../../api/records';
 import { useTheme } from '../../app/ThemeProvider';
-import { useAppSelector } from '../../state/hooks';
 import { getLocalToken } from '../../state/storageFunctions';
+import { useSelectedAccountData } from '../../state/useSelectedAccountData';
 import { DropdownAccounts } from '../home/DropdownAccounts';
 import { CardPaymentItem } from './CardPaymentItem';
 
@@ -27,53 +28,44 @@ const ignoreSelection = () => {};
 
 /**
  * The payments of the selected account. The list loads when the view is first shown, whenever the
- * selection changes and on both edges of a pull to refresh; a failed request leaves it as it was.
+ * selection changes and on both edges of a pull to refresh. It only ever shows the payments of the
+ * account selected now: on a new selection it empties at once and shows the loading indicator until
+ * that account's answer comes; a failed answer leaves it empty, and a failed refresh leaves the
+ * account's payments as they were.
  */
 export function PaymentHistoryContent() {
   const { theme } = useTheme();
-  const accountSelected = useAppSelector((state) => state.account.accountSelected);
 
-  // None received yet until the first successful answer.
-  const [payments, setPayments] = useState<Payment[] | undefined>(undefined);
+  // The payments of the account selected now: none while its answer is awaited or after it failed.
+  const {
+    account: accountSelected,
+    data: payments,
+    loading,
+    reload,
+  } = useSelectedAccountData({
+    fetch: async (account) => getHistoryPayments(account, (await getLocalToken()) ?? ''),
+    dataOf: (result) => {
+      if (result.status !== 200 || !('data' in result)) return undefined;
+      const list = result.data?.historial_pagos;
+      return Array.isArray(list) ? list : [];
+    },
+  });
   const [pickerOpen, setPickerOpen] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-
-  const mounted = useRef(false);
-  const shownAccount = useRef(accountSelected);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      clearTimeout(refreshTimer.current);
-    };
-  }, []);
+  useEffect(() => () => clearTimeout(refreshTimer.current), []);
 
-  useEffect(() => {
-    shownAccount.current = accountSelected;
-  }, [accountSelected]);
-
-  // `refreshing` is a dependency on purpose: a pull loads once as the indicator shows and once
-  // as it hides.
-  useEffect(() => {
-    const account = accountSelected;
-    getLocalToken()
-      .then((token) => getHistoryPayments(account, token ?? ''))
-      .then((result) => {
-        // An answer for an account that is no longer selected is dropped.
-        if (!mounted.current || shownAccount.current !== account) return;
-        if (result.status !== 200 || !('data' in result)) return;
-        const list = result.data?.historial_pagos;
-        setPayments(Array.isArray(list) ? list : []);
-      });
-  }, [accountSelected, refreshing]);
-
+  // A pull loads once as the indicator shows and once as it hides.
   const onRefresh = useCallback(() => {
     setRefreshing(true);
+    reload();
     clearTimeout(refreshTimer.current);
-    refreshTimer.current = setTimeout(() => setRefreshing(false), REFRESH_HOLD_MS);
-  }, []);
+    refreshTimer.current = setTimeout(() => {
+      setRefreshing(false);
+      reload();
+    }, REFRESH_HOLD_MS);
+  }, [reload]);
 
   const openPicker = useCallback(() => setPickerOpen(true), []);
   const closePicker = useCallback(() => setPickerOpen(false), []);
@@ -110,9 +102,17 @@ export function PaymentHistoryContent() {
         maxToRenderPerBatch={10}
         windowSize={7}
         ListEmptyComponent={
-          <Text style={[styles.empty, textColour]} maxFontSizeMultiplier={1.5}>
-            No hay pagos en tu historial
-          </Text>
+          loading ? (
+            <ActivityIndicator
+              accessibilityLabel="Estamos cargando tus pagos..."
+              color={theme.colors.primary}
+              style={styles.loading}
+            />
+          ) : (
+            <Text style={[styles.empty, textColour]} maxFontSizeMultiplier={1.5}>
+              No hay pagos en tu historial
+            </Text>
+          )
         }
         ListFooterComponent={<View style={styles.footer} />}
         refreshControl={
@@ -141,5 +141,6 @@ const styles = StyleSheet.create({
   list: { flex: 1, marginTop: 10 },
   listContent: { flexGrow: 1 },
   empty: { flex: 1, textAlign: 'center', marginTop: 40, fontSize: scale(15) },
+  loading: { marginTop: 40 },
   footer: { height: 100 },
 });
