@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { after, before } from 'node:test';
+import { after, afterEach, before } from 'node:test';
 import { isDeepStrictEqual } from 'node:util';
 
 import {
@@ -46,6 +46,15 @@ export type AppUnderTest = {
 };
 
 const root = path.resolve(import.meta.dirname, '..');
+
+/**
+ * The Content-Security-Policy violations the app's pages reported since the last journey ended:
+ * a journey fails on any, since a blocked script, style, image or request is a broken app.
+ */
+const policyViolations: string[] = [];
+afterEach(() => {
+  assert.deepEqual(policyViolations.splice(0), [], 'Content-Security-Policy violations');
+});
 
 /**
  * The web build the journeys drive. `npm run test:e2e` exports it here rather than into dist/, so
@@ -94,6 +103,26 @@ export async function startApp(): Promise<AppUnderTest> {
         if (!closing) pageErrors.push(`${page.url()}: ${error.stack ?? error.message}`);
       }),
     );
+    // The browser reports each violation twice: as an event in the page and on the console.
+    await context.exposeBinding('reportPolicyViolation', ({ page }, violation: string) => {
+      policyViolations.push(`${page.url()}: ${violation}`);
+    });
+    await context.addInitScript(() => {
+      document.addEventListener(
+        'securitypolicyviolation',
+        (event) => {
+          const report = (window as unknown as { reportPolicyViolation: (v: string) => void })
+            .reportPolicyViolation;
+          report(`${event.effectiveDirective} blocked ${event.blockedURI || 'inline'}`);
+        },
+        true,
+      );
+    });
+    context.on('console', (message) => {
+      if (/Content.Security.Policy/i.test(message.text())) {
+        policyViolations.push(`${message.page()?.url() ?? ''}: ${message.text()}`);
+      }
+    });
     const page = await context.newPage();
     return { context, page };
   };
@@ -378,7 +407,8 @@ export type Violation = { rule: string; impact: string; help: string; targets: s
  * line breaks the browser shows between those blocks.
  */
 export async function seriousViolations(page: Page): Promise<Violation[]> {
-  await page.addScriptTag({ path: path.join(root, 'node_modules', 'axe-core', 'axe.min.js') });
+  // Evaluated rather than added as a script tag, which the page's policy rightly refuses.
+  await page.evaluate(axeSource());
   // No named functions in here: the page cannot see the helpers tsx wraps them with.
   const found = await page.evaluate(async () => {
     type AxeResult = {
@@ -418,6 +448,10 @@ export async function seriousViolations(page: Page): Promise<Violation[]> {
     }))
     .filter((violation) => violation.targets.length > 0);
 }
+
+let axeScript: string | undefined;
+const axeSource = () =>
+  (axeScript ??= readFileSync(path.join(root, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8'));
 
 /** Words in order, without case, punctuation or icon-font glyphs (private use characters). */
 function words(text: string): string {

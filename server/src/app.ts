@@ -6,12 +6,14 @@ import type { ServerContext } from './context';
 import { openDatabase } from './db';
 import { ApiError } from './errors';
 import { createMailTransport } from './mail';
+import { clientErrorHandler, frameworkMessage, routingRefusal, schemaMessage } from './refusals';
 import { authRoutes } from './routes/auth';
 import { bankRoutes } from './routes/bank';
 import { devRoutes } from './routes/dev';
 import { paymentRoutes } from './routes/payments';
 import { userRoutes } from './routes/user';
 import { isAppRoute, webRoutes } from './routes/web';
+import { securityHeaders } from './security';
 import type { Settings } from './settings';
 import { createStore } from './store';
 import { TokenService, loadOrCreateSecret } from './tokens';
@@ -44,9 +46,31 @@ export async function buildServer(
     bodyLimit: BODY_LIMIT,
     // The app sends exact JSON: refuse a wrong type or an unknown member instead of fixing it up.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
-    return503OnClosing: true,
+    // Refusals made before any route runs answer in our own shape too (see the hook below for
+    // the requests that arrive while the server closes).
+    frameworkErrors: routingRefusal,
+    clientErrorHandler,
+    return503OnClosing: false,
   });
   app.addHook('onClose', async () => db.close());
+
+  const applySecurityHeaders = securityHeaders(settings);
+  let closing = false;
+  app.addHook('preClose', (done) => {
+    closing = true;
+    done();
+  });
+  app.addHook('onRequest', (request, reply, done) => {
+    applySecurityHeaders(request.raw, reply.raw);
+    if (closing) {
+      reply
+        .code(503)
+        .header('Connection', 'close')
+        .send({ message: frameworkMessage({ statusCode: 503 }) });
+      return;
+    }
+    done();
+  });
 
   let tokens: TokenService;
   try {
@@ -90,7 +114,6 @@ export async function buildServer(
   });
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
-    const asList = (request.routeOptions.config as { listErrors?: boolean }).listErrors === true;
     if (error instanceof ApiError) {
       return reply
         .code(error.statusCode)
@@ -100,13 +123,16 @@ export async function buildServer(
             : { message: error.message },
         );
     }
-    if (error.validation) {
-      const message = `Petición inválida: ${error.message}`;
-      return reply.code(400).send(asList ? [{ message }] : { message });
-    }
-    const status = error.statusCode ?? 500;
+    const status = error.validation ? 400 : (error.statusCode ?? 500);
     if (status >= 400 && status < 500) {
-      return reply.code(status).send({ message: error.message });
+      const message = error.validation
+        ? schemaMessage(error.validation, error.validationContext ?? 'body')
+        : frameworkMessage(error);
+      // The password routes answer every 400 as a list of { message }, as the app reads them.
+      const asList =
+        status === 400 &&
+        (request.routeOptions.config as { listErrors?: boolean } | undefined)?.listErrors === true;
+      return reply.code(status).send(asList ? [{ message }] : { message });
     }
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ message: 'Error interno del servidor' });
@@ -127,7 +153,7 @@ export async function buildServer(
 
   app.setNotFoundHandler((request, reply) => {
     if (isAppRoute(request)) return appRoute(request, reply);
-    return reply.code(404).send({ message: 'No encontrado' });
+    return reply.code(404).send({ message: frameworkMessage({ statusCode: 404 }) });
   });
 
   return app;

@@ -1,9 +1,15 @@
+import crypto from 'node:crypto';
+
 import { formatCode, newCode, type ServerContext } from './context';
-import type { CodePurpose, CodeRow } from './store';
+import { HOUR_MS } from './rateLimit';
+import type { CodePurpose, CodeRow, RateSlot } from './store';
 
 const CODE_LIFETIME_MS = 5 * 60 * 1000;
 /** A code is void after this many wrong tries: four digits are otherwise quickly guessed. */
 const MAX_WRONG_TRIES = 5;
+
+/** The answer when a cap on mailed codes holds back a new one. */
+export const TOO_MANY_CODES = 'Ya enviamos demasiados códigos, inténtalo más tarde';
 
 export type CodeCheck = 'ok' | 'wrong' | 'used' | 'expired' | 'void';
 
@@ -22,9 +28,19 @@ const mailTexts: Record<CodePurpose, { subject: string; intro: string }> = {
   },
 };
 
+/** The outcome of a request for a code: mailed, or over a cap and not mailed. */
+export type CodeIssue = { sent: true; id: number } | { sent: false; waitMs: number };
+
+/** The rate-limit subject of an address: its digest, so the table keeps no address itself. */
+const addressSubject = (address: string): string =>
+  crypto.createHash('sha256').update(address.trim().toLowerCase()).digest('hex');
+
 /**
  * Creates a code for the user (voiding the earlier ones of the same purpose) and mails it to
- * `to`. When the mail cannot be sent the code is voided again and the error passed on.
+ * `to`, within the caps: so many codes an hour to one address, and so many e-mail change codes
+ * an hour for one user, and the route's own `otherLimits` (hourly too). Over a cap nothing is
+ * created, mailed or counted, and the user's latest code stays as it was. When the mail cannot be sent the code is voided again and the error passed
+ * on.
  */
 export async function issueCode(
   ctx: ServerContext,
@@ -32,12 +48,32 @@ export async function issueCode(
   purpose: CodePurpose,
   to: string,
   newEmail: string | null = null,
-): Promise<number> {
+  otherLimits: readonly RateSlot[] = [],
+): Promise<CodeIssue> {
   const code = newCode();
   const now = ctx.now();
-  const id = ctx.store.transaction(() =>
-    ctx.store.insertCode(userId, purpose, code, newEmail, now, now + CODE_LIFETIME_MS),
-  );
+  const slots: RateSlot[] = [
+    ...otherLimits,
+    {
+      kind: 'code-mail',
+      subject: addressSubject(to),
+      limit: ctx.settings.codeMailsPerAddressPerHour,
+    },
+  ];
+  if (purpose === 'email') {
+    slots.push({
+      kind: 'email-change-code',
+      subject: userId,
+      limit: ctx.settings.emailChangeCodesPerUserPerHour,
+    });
+  }
+  const issue = ctx.store.transaction((): CodeIssue => {
+    const waitMs = ctx.store.takeRateSlots(slots, HOUR_MS, now);
+    if (waitMs > 0) return { sent: false, waitMs };
+    const id = ctx.store.insertCode(userId, purpose, code, newEmail, now, now + CODE_LIFETIME_MS);
+    return { sent: true, id };
+  });
+  if (!issue.sent) return issue;
   const text = mailTexts[purpose];
   try {
     await ctx.mail.send({
@@ -47,10 +83,10 @@ export async function issueCode(
       text: `${text.intro}\n\n${formatCode(code)}\n\nEl código vale 5 minutos y se puede usar una sola vez. Si no lo pediste, ignora este correo.`,
     });
   } catch (error) {
-    ctx.store.setCodeState(id, 'void');
+    ctx.store.setCodeState(issue.id, 'void');
     throw error;
   }
-  return id;
+  return issue;
 }
 
 /**

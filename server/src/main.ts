@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from './app';
 import { hasWebBuild } from './routes/web';
-import { SettingsError, loadSettings, type Settings } from './settings';
+import { SettingsError, loadSettings, startupWarnings, type Settings } from './settings';
 
 export interface RunningServer {
   app: FastifyInstance;
@@ -24,12 +24,7 @@ export async function startServer(env: NodeJS.ProcessEnv = process.env): Promise
   const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   const url = `http://${host}:${address.port}`;
   console.log(`TERVAL server listening on ${url}`);
-  if (!settings.mailbox && !settings.smtpUrl) {
-    console.warn('No mail transport: set SMTP_URL or MAILBOX=on, or codes cannot be delivered.');
-  }
-  if (settings.production && settings.mailbox) {
-    console.warn('MAILBOX is on in production: every code sent is readable at /dev/mailbox.');
-  }
+  for (const warning of startupWarnings(settings)) console.warn(warning);
 
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {

@@ -12,10 +12,23 @@ export interface Settings {
   publicOrigin: string | undefined;
   /** Keep sent mail in the database and show it at /dev/mailbox. */
   mailbox: boolean;
+  /** Whether `HOST` is a loopback address, which no other machine reaches. */
+  loopback: boolean;
   /** Send real e-mail through this SMTP server. */
   smtpUrl: string | undefined;
   production: boolean;
   nodeEnv: string;
+  /** Codes mailed to one address in any hour, of every kind together. */
+  codeMailsPerAddressPerHour: number;
+  /** E-mail change codes one user may have mailed in any hour, to all addresses together. */
+  emailChangeCodesPerUserPerHour: number;
+  /**
+   * Origins the web build may reach besides this server's own (an API origin or reachability
+   * check it was built with), as Content-Security-Policy sources.
+   */
+  connectSources: string[];
+  /** Source of the browser map's tiles, when the web build has one. */
+  mapTileSource: string | undefined;
   /** Folder of the app's web build, served at `/`. */
   webDir: string;
 }
@@ -44,12 +57,39 @@ function parsePort(value: string | undefined): number {
   return Number(value);
 }
 
-function parseMailbox(value: string | undefined, production: boolean): boolean {
-  if (value === undefined) return !production;
+/** The setting as written: "on", "off", or absent. */
+function parseMailbox(value: string | undefined): 'on' | 'off' | undefined {
+  if (value === undefined) return undefined;
   const lower = value.toLowerCase();
-  if (lower === 'on') return true;
-  if (lower === 'off') return false;
+  if (lower === 'on' || lower === 'off') return lower;
   throw new SettingsError(`MAILBOX must be "on" or "off", not "${value}"`);
+}
+
+/** An address no other machine can reach: 127.0.0.0/8, ::1 (also IPv4-mapped) or localhost. */
+export function isLoopbackHost(host: string): boolean {
+  const bare = host.toLowerCase().replace(/^\[(.*)\]$/, '$1');
+  if (bare === 'localhost' || bare === '::1' || bare === '0:0:0:0:0:0:0:1') return true;
+  return /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(bare);
+}
+
+function parseHourlyLimit(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined) return fallback;
+  if (!/^\d{1,5}$/.test(value) || Number(value) < 1) {
+    throw new SettingsError(`${name} must be a whole number from 1 to 99999, not "${value}"`);
+  }
+  return Number(value);
+}
+
+/** The scheme, host and port of an http(s) URL as a Content-Security-Policy source. */
+function policySource(name: string, value: string): string {
+  // A tile template may spread its requests over sub-domains: "https://{s}.tiles.example/…".
+  const match =
+    /^(https?):\/\/((?:\{s\}\.)?[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?(?:[/?#]|$)/.exec(
+      value,
+    );
+  if (!match) throw new SettingsError(`${name} must be an http(s) URL, not "${value}"`);
+  const [, scheme, host, port = ''] = match;
+  return `${scheme}://${host!.toLowerCase().replace(/^\{s\}\./, '*.')}${port}`;
 }
 
 function parseOrigin(value: string | undefined): string | undefined {
@@ -98,20 +138,73 @@ function parseSmtpUrl(value: string | undefined): string | undefined {
   return value;
 }
 
+export const DEFAULT_CODE_MAILS_PER_ADDRESS_PER_HOUR = 6;
+export const DEFAULT_EMAIL_CHANGE_CODES_PER_USER_PER_HOUR = 10;
+
 /** Reads the settings from environment variables; throws `SettingsError` on a bad value. */
 export function loadSettings(env: Env = process.env): Settings {
   const nodeEnv = present(env.NODE_ENV) ?? 'development';
   const production = nodeEnv === 'production';
+  const host = present(env.HOST) ?? '127.0.0.1';
+  const loopback = isLoopbackHost(host);
+  const mailboxSetting = parseMailbox(present(env.MAILBOX));
+  const mailbox = mailboxSetting === undefined ? !production : mailboxSetting === 'on';
+  // The mailbox shows every code it holds to whoever asks: on by default only where no other
+  // machine can ask.
+  if (mailbox && mailboxSetting === undefined && !loopback) {
+    throw new SettingsError(
+      `MAILBOX must be set when HOST is "${host}", which other machines reach: MAILBOX=off, or ` +
+        'MAILBOX=on to let anyone on the network read the codes at /dev/mailbox',
+    );
+  }
+  const connectSources = ['EXPO_PUBLIC_API_ORIGIN', 'EXPO_PUBLIC_REACHABILITY_URL'].flatMap(
+    (name) => {
+      const value = present(env[name]);
+      return value === undefined ? [] : [policySource(name, value)];
+    },
+  );
+  const tiles = present(env.EXPO_PUBLIC_MAP_TILE_URL);
   return {
     port: parsePort(present(env.PORT)),
-    host: present(env.HOST) ?? '127.0.0.1',
+    host,
     dataDir: path.resolve(present(env.TERVAL_DATA_DIR) ?? './data'),
     jwtSecret: parseSecret(env.JWT_SECRET === '' ? undefined : env.JWT_SECRET),
     publicOrigin: parseOrigin(present(env.PUBLIC_ORIGIN)),
-    mailbox: parseMailbox(present(env.MAILBOX), production),
+    mailbox,
+    loopback,
     smtpUrl: parseSmtpUrl(present(env.SMTP_URL)),
     production,
     nodeEnv,
+    codeMailsPerAddressPerHour: parseHourlyLimit(
+      'CODE_MAILS_PER_ADDRESS_PER_HOUR',
+      present(env.CODE_MAILS_PER_ADDRESS_PER_HOUR),
+      DEFAULT_CODE_MAILS_PER_ADDRESS_PER_HOUR,
+    ),
+    emailChangeCodesPerUserPerHour: parseHourlyLimit(
+      'EMAIL_CHANGE_CODES_PER_USER_PER_HOUR',
+      present(env.EMAIL_CHANGE_CODES_PER_USER_PER_HOUR),
+      DEFAULT_EMAIL_CHANGE_CODES_PER_USER_PER_HOUR,
+    ),
+    connectSources: [...new Set(connectSources)],
+    mapTileSource:
+      tiles === undefined ? undefined : policySource('EXPO_PUBLIC_MAP_TILE_URL', tiles),
     webDir: webBuildDir,
   };
+}
+
+/** What the server says at every start about settings that are allowed but risky. */
+export function startupWarnings(settings: Settings): string[] {
+  const warnings: string[] = [];
+  if (!settings.mailbox && !settings.smtpUrl) {
+    warnings.push('No mail transport: set SMTP_URL or MAILBOX=on, or codes cannot be delivered.');
+  }
+  if (settings.mailbox && !settings.loopback) {
+    warnings.push(
+      `MAILBOX is on and HOST is ${settings.host}: anyone on the network can read every code ` +
+        'sent at /dev/mailbox.',
+    );
+  } else if (settings.mailbox && settings.production) {
+    warnings.push('MAILBOX is on in production: every code sent is readable at /dev/mailbox.');
+  }
+  return warnings;
 }

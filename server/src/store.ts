@@ -72,6 +72,13 @@ export interface OrderRow {
   paid_at: number | null;
 }
 
+/** One rate limit to pass: at most `limit` events of `kind` for `subject` in the window. */
+export interface RateSlot {
+  kind: string;
+  subject: string;
+  limit: number;
+}
+
 export interface PaymentRow {
   periodo: number;
   fecha_cobro: string;
@@ -240,18 +247,23 @@ export function createStore(db: Db) {
 
     forgetRateEvents: (subject: string) => void q.forgetRateEvents.run(subject),
     /**
-     * Records one event of `kind` for `subject` unless `limit` events already fall within the
-     * last `windowMs`; returns the milliseconds to wait when over the limit, else 0.
+     * Records one event of each slot's `kind` for its `subject`, unless one of them already has
+     * `limit` events within the last `windowMs`: then it records none and returns the
+     * milliseconds until every one of them has room again; else 0.
      */
-    takeRateSlot: (kind: string, subject: string, limit: number, windowMs: number, now: number) =>
+    takeRateSlots: (slots: readonly RateSlot[], windowMs: number, now: number) =>
       db.transaction((): number => {
-        q.pruneRateEvents.run(kind, subject, now - windowMs);
-        const { n, first } = q.countRateEvents.get(kind, subject) as {
-          n: number;
-          first: number | null;
-        };
-        if (n >= limit) return Math.max(1, (first ?? now) + windowMs - now);
-        q.insertRateEvent.run(kind, subject, now);
+        let wait = 0;
+        for (const { kind, subject, limit } of slots) {
+          q.pruneRateEvents.run(kind, subject, now - windowMs);
+          const { n, first } = q.countRateEvents.get(kind, subject) as {
+            n: number;
+            first: number | null;
+          };
+          if (n >= limit) wait = Math.max(wait, 1, (first ?? now) + windowMs - now);
+        }
+        if (wait > 0) return wait;
+        for (const { kind, subject } of slots) q.insertRateEvent.run(kind, subject, now);
         return 0;
       })(),
   };

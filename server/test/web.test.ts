@@ -92,6 +92,14 @@ describe('settings', () => {
     assert.equal(settings.jwtSecret, undefined);
     assert.equal(loadSettings({ NODE_ENV: 'production' }).mailbox, false);
     assert.equal(loadSettings({ NODE_ENV: 'production', MAILBOX: 'on' }).mailbox, true);
+    assert.equal(settings.codeMailsPerAddressPerHour, 6);
+    assert.equal(settings.emailChangeCodesPerUserPerHour, 10);
+    const set = loadSettings({
+      CODE_MAILS_PER_ADDRESS_PER_HOUR: '3',
+      EMAIL_CHANGE_CODES_PER_USER_PER_HOUR: '4',
+    });
+    assert.equal(set.codeMailsPerAddressPerHour, 3);
+    assert.equal(set.emailChangeCodesPerUserPerHour, 4);
   });
 
   test('a bad value stops the start with a clear message', () => {
@@ -103,6 +111,10 @@ describe('settings', () => {
       { PUBLIC_ORIGIN: 'https://pagos.terval.mx/ruta' },
       { JWT_SECRET: 'corto' },
       { SMTP_URL: 'http://correo' },
+      { CODE_MAILS_PER_ADDRESS_PER_HOUR: '0' },
+      { CODE_MAILS_PER_ADDRESS_PER_HOUR: 'seis' },
+      { EMAIL_CHANGE_CODES_PER_USER_PER_HOUR: '-1' },
+      { EMAIL_CHANGE_CODES_PER_USER_PER_HOUR: '2.5' },
     ];
     for (const env of bad) {
       assert.throws(() => loadSettings(env), SettingsError, JSON.stringify(env));

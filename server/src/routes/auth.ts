@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import { requireToken } from '../auth';
-import { checkCode, issueCode } from '../codes';
+import { TOO_MANY_CODES, checkCode, issueCode, type CodeIssue } from '../codes';
 import { newId, nowSeconds, type ServerContext } from '../context';
 import { ApiError, badRequest, conflict, forbidden, notFound, refuseProblems } from '../errors';
 import { hashPassword, verifyPassword } from '../passwords';
-import { limitPerHour } from '../rateLimit';
+import { refuseTooMany } from '../rateLimit';
 import * as s from '../schemas';
 import { ageOn, isEmail, isPersonName, normaliseEmail, passwordProblems } from '../validation';
 
@@ -41,6 +41,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
       }
       if (!user.verified) {
         // An unverified user gets a fresh code with a token that only opens the verification.
+        // Past the caps on mailed codes no new one goes out; the latest one mailed still serves.
         await issueCode(ctx, user.id, 'verify', user.email);
         const token = await ctx.tokens.sign({
           kind: 'verify',
@@ -104,12 +105,17 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
         return true;
       });
       if (!created) throw conflict('El correo ya está en uso');
+      // Without its code the new user could never verify: undo the sign-up.
+      let issue: CodeIssue;
       try {
-        await issueCode(ctx, id, 'verify', email);
+        issue = await issueCode(ctx, id, 'verify', email);
       } catch (error) {
-        // Without its code the new user could never verify: undo the sign-up.
         store.deleteUser(id);
         throw error;
+      }
+      if (!issue.sent) {
+        store.deleteUser(id);
+        refuseTooMany(reply, issue.waitMs, TOO_MANY_CODES);
       }
       const token = await ctx.tokens.sign({ kind: 'verify', userId: id, verified: false });
       reply.code(201);
@@ -153,15 +159,12 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (!isEmail(email)) throw badRequest('Debes ingresar un email válido');
       const user = store.userByEmail(email);
       if (!user) throw notFound('El usuario no existe');
-      limitPerHour(
-        ctx,
-        reply,
-        'recovery-mail',
-        user.id,
-        RECOVERY_MAILS_PER_HOUR,
-        'Demasiadas solicitudes de código, inténtalo más tarde',
-      );
-      await issueCode(ctx, user.id, 'recover', user.email);
+      const issue = await issueCode(ctx, user.id, 'recover', user.email, null, [
+        { kind: 'recovery-mail', subject: user.id, limit: RECOVERY_MAILS_PER_HOUR },
+      ]);
+      if (!issue.sent) {
+        refuseTooMany(reply, issue.waitMs, 'Demasiadas solicitudes de código, inténtalo más tarde');
+      }
       return { message: 'Enviamos un código a tu correo' };
     },
   );

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import { ownAccount, requireToken, sessionUser } from '../auth';
-import { checkCode, issueCode } from '../codes';
+import { TOO_MANY_CODES, checkCode, issueCode } from '../codes';
 import { newId, nowSeconds, type ServerContext } from '../context';
 import { ApiError, badRequest, conflict, forbidden, notFound } from '../errors';
 import { toPesos } from '../money';
-import { limitPerHour } from '../rateLimit';
+import { limitPerHour, refuseTooMany } from '../rateLimit';
 import * as s from '../schemas';
 import type { LinkedAccountRow } from '../store';
 import { isEmail, normaliseEmail } from '../validation';
@@ -58,18 +58,19 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post<{ Body: { email: string } }>(
     '/user/request-new-email',
     { onRequest: session, schema: { body: s.emailBody } },
-    async (request) => {
+    async (request, reply) => {
       const user = sessionUser(request);
       const email = normaliseEmail(request.body.email);
       if (!isEmail(email)) throw badRequest('Debes ingresar un email válido');
       if (email === user.email) throw badRequest('Es el mismo correo de tu cuenta');
       if (store.userByEmail(email)) throw badRequest('El correo ya está en uso');
-      const codeId = await issueCode(ctx, user.id, 'email', email, email);
+      const issue = await issueCode(ctx, user.id, 'email', email, email);
+      if (!issue.sent) refuseTooMany(reply, issue.waitMs, TOO_MANY_CODES);
       const token = await ctx.tokens.sign({
         kind: 'email',
         userId: user.id,
         verified: true,
-        codeId,
+        codeId: issue.id,
       });
       return { message: 'Enviamos un código a tu nuevo correo', token };
     },
