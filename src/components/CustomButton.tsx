@@ -29,8 +29,8 @@ export type CustomButtonProps = {
 
 /**
  * The app's button: an optional glyph, then the title, centred. A disabled button keeps its look
- * and only ignores presses (screen readers still hear that it is disabled); so does a button whose
- * request is under way (screen readers hear it busy).
+ * and only ignores presses (screen readers still hear that it is disabled). While the request its
+ * action returned is under way, further presses are ignored too.
  */
 export function CustomButton({
   title,
@@ -54,7 +54,7 @@ export function CustomButton({
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled: isDisabled, busy: flight.pending }}
+      accessibilityState={{ disabled: isDisabled }}
       disabled={isDisabled}
       // The action gets no arguments, not the press event.
       onPress={func ? () => flight.run(func) : undefined}

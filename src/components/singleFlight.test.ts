@@ -16,8 +16,7 @@ test.each([
   ['answered', true],
   ['failed', false],
 ])('a task is dropped while another is under way, and runs once that one has %s', async (_, ok) => {
-  const onBusy = jest.fn();
-  const flight = createFlight(onBusy);
+  const flight = createFlight();
   const first = task();
   const second = task();
 
@@ -30,22 +29,20 @@ test.each([
   if (ok) await running;
   else await expect(running).rejects.toThrow('refused');
   expect(flight.busy()).toBe(false);
-  expect(onBusy.mock.calls).toEqual([[true], [false]]);
 
   void flight.run(second.run);
   expect(second.run).toHaveBeenCalledTimes(1);
 });
 
 test('a task that returns no promise leaves the flight free', async () => {
-  const onBusy = jest.fn();
-  const flight = createFlight(onBusy);
+  const flight = createFlight();
   const step = jest.fn();
 
   await flight.run(step);
   await flight.run(step);
 
   expect(step).toHaveBeenCalledTimes(2);
-  expect(onBusy).not.toHaveBeenCalled();
+  expect(flight.busy()).toBe(false);
 });
 
 test('a task that throws at once leaves the flight free and hands the error on', async () => {

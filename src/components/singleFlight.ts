@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 
 /**
  * Runs one task at a time: a task handed in while the previous one is still under way is dropped.
@@ -17,8 +17,8 @@ export type Flight = {
 const isThenable = (value: unknown): value is PromiseLike<unknown> =>
   typeof (value as PromiseLike<unknown> | null)?.then === 'function';
 
-/** A flight of its own; `onBusy` hears when it becomes busy and when it is free again. */
-export function createFlight(onBusy?: (busy: boolean) => void): Flight {
+/** A flight of its own. */
+export function createFlight(): Flight {
   let running = false;
   return {
     busy: () => running,
@@ -32,15 +32,12 @@ export function createFlight(onBusy?: (busy: boolean) => void): Flight {
       }
       if (!isThenable(outcome)) return Promise.resolve();
       running = true;
-      onBusy?.(true);
       return Promise.resolve(outcome).then(
         () => {
           running = false;
-          onBusy?.(false);
         },
         (error: unknown) => {
           running = false;
-          onBusy?.(false);
           throw error;
         },
       );
@@ -48,9 +45,8 @@ export function createFlight(onBusy?: (busy: boolean) => void): Flight {
   };
 }
 
-/** A flight for the life of the calling view, with `pending` to draw while a task runs. */
-export function useFlight(): Flight & { pending: boolean } {
-  const [pending, setPending] = useState(false);
-  const [{ run, busy }] = useState(() => createFlight(setPending));
-  return useMemo(() => ({ run, busy, pending }), [run, busy, pending]);
+/** A flight for the life of the calling view. */
+export function useFlight(): Flight {
+  const [flight] = useState(createFlight);
+  return flight;
 }

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { showAlert } from '../components/alert';
+import { showAlert, type AlertButton } from '../components/alert';
 import { secretStore } from '../state/secretStore';
 import { localApi, type ApiAnswer } from '../testing/localApiServer';
 import { AddAccountScreen } from './accounts/AddAccountScreen';
@@ -37,12 +37,14 @@ const typeCode = () =>
   fireEvent.changeText(screen.getByLabelText('Código de verificación'), '1234');
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
+/** What the user presses: one of the app's buttons by its name, or a button of an alert. */
+type Target = { button: string } | { alert: AlertButton };
+
 /** The destructive button of the last alert shown with this title. */
-async function confirmation(title: string) {
+async function confirmation(title: string): Promise<Target> {
   await waitFor(() => expect(alerts.mock.calls.some(([shown]) => shown === title)).toBe(true));
   const buttons = alerts.mock.calls.filter(([shown]) => shown === title).at(-1)![2] ?? [];
-  const destructive = buttons.find((button) => button.style === 'destructive')!;
-  return () => act(async () => destructive.onPress?.());
+  return { alert: buttons.find((button) => button.style === 'destructive')! };
 }
 
 type Row = {
@@ -51,8 +53,8 @@ type Row = {
   /** The request it sends: method and path below "/api". */
   route: string;
   answer: ApiAnswer;
-  /** Shows the screen and fills what the press needs; gives the press. */
-  open: () => Promise<() => Promise<unknown>>;
+  /** Shows the screen and fills what the press needs; gives what to press. */
+  open: () => Promise<Target>;
 };
 
 const signedOut = (name: string, form: React.ReactElement, auth = {}): Row['open'] => {
@@ -80,7 +82,7 @@ const signedOut = (name: string, form: React.ReactElement, auth = {}): Row['open
         },
       },
     });
-    return () => press(name);
+    return { button: name };
   };
 };
 
@@ -93,7 +95,7 @@ const rows: Row[] = [
       await renderHomeStack(AddAccountScreen as ComponentType);
       await fireEvent.changeText(screen.getByLabelText('Número de cuenta'), '10795');
       await fireEvent.changeText(screen.getByLabelText('Alias'), 'Casa');
-      return () => press('Agregar');
+      return { button: 'Agregar' };
     },
   },
   {
@@ -110,7 +112,7 @@ const rows: Row[] = [
       await press('Agregar');
       await waitFor(() => expect(alerts).toHaveBeenCalledTimes(1));
       const accept = alerts.mock.calls[0][2]![1];
-      return () => act(async () => accept.onPress?.());
+      return { alert: accept };
     },
   },
   {
@@ -124,7 +126,7 @@ const rows: Row[] = [
       });
       await type('Nueva contraseña', 'secreto123');
       await type('Confirmar contraseña', 'secreto123');
-      return () => press('Actualizar contraseña');
+      return { button: 'Actualizar contraseña' };
     },
   },
   {
@@ -132,9 +134,9 @@ const rows: Row[] = [
     route: 'POST /auth/recover-password',
     answer: { status: 404, body: {} },
     open: async () => {
-      const pressIt = await signedOut('Solicitar código', <RequestCode />)();
+      const target = await signedOut('Solicitar código', <RequestCode />)();
       await type('Correo electrónico', 'ana@example.mx');
-      return pressIt;
+      return target;
     },
   },
   {
@@ -142,12 +144,12 @@ const rows: Row[] = [
     route: 'POST /user/request-new-email',
     answer: { status: 400, body: {} },
     open: async () => {
-      const pressIt = await signedOut(
+      const target = await signedOut(
         'Solicitar código',
         <RequestCode restoreEmail blockedFunc={() => {}} />,
       )();
       await type('Correo electrónico', 'nueva@example.mx');
-      return pressIt;
+      return target;
     },
   },
   ...(
@@ -161,9 +163,9 @@ const rows: Row[] = [
     route,
     answer: { status: 409, body: { message: 'usado' } },
     open: async () => {
-      const pressIt = await signedOut('Verificar', <CodeInput {...props} />)();
+      const target = await signedOut('Verificar', <CodeInput {...props} />)();
       await typeCode();
-      return pressIt;
+      return target;
     },
   })),
   {
@@ -171,10 +173,10 @@ const rows: Row[] = [
     route: 'POST /auth/recover-password-update',
     answer: { status: 404, body: {} },
     open: async () => {
-      const pressIt = await signedOut('Cambiar contraseña', <RecoverPassword />)();
+      const target = await signedOut('Cambiar contraseña', <RecoverPassword />)();
       await type('Nueva contraseña', 'secreto123');
       await type('Confirmar contraseña', 'secreto123');
-      return pressIt;
+      return target;
     },
   },
   {
@@ -225,15 +227,22 @@ test.each(rows)(
       await held;
       return answer;
     });
-    const pressIt = await open();
+    const target = await open();
+    const pressIt = () =>
+      'button' in target ? press(target.button) : Promise.resolve(target.alert.onPress?.());
     const alertsBefore = alerts.mock.calls.length;
 
+    // A press on one of the app's buttons completes only once its request has been answered, so
+    // the first one is awaited after the answer; the ignored ones complete at once.
+    const first = pressIt();
+    if ('alert' in target) await first;
+    // Waited for without act(): the first press's own act() may still be closing.
+    while (api.callsTo(route).length === 0) await new Promise((turn) => setImmediate(turn));
     await pressIt();
-    await waitFor(() => expect(api.callsTo(route)).toHaveLength(1));
     await pressIt();
-    await pressIt();
+    release();
     await act(async () => {
-      release();
+      await first;
       await api.idle();
     });
 
@@ -244,6 +253,7 @@ test.each(rows)(
     // Answered, the next press sends again.
     await pressIt();
     await waitFor(() => expect(api.callsTo(route)).toHaveLength(2));
+    await act(() => api.idle());
   },
 );
 

@@ -129,7 +129,7 @@ export function PasswordRegister() {
         radius={20}
         color={theme.colors.primary}
         disabled={disabled}
-        func={createAccount}
+        func={() => void createAccount()}
       />
     </View>
   );

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { changeEmail, requestChangeEmail } from '../../api/accountRequests';
 import { showAlert } from '../../components/alert';
@@ -56,8 +56,9 @@ test.each([[200], [400], [500], [0]])(
     await renderSettings({ screens, stack: ['AccountOption', 'ChangeEmailRequest'] });
     expect(overlay()).toBeNull();
 
-    await sendNewAddress();
-    expect(overlay()).toBeTruthy();
+    // The press itself completes once the request has been answered.
+    const sent = sendNewAddress();
+    await waitFor(() => expect(overlay()).toBeTruthy());
     expect(mockedRequest).toHaveBeenCalledWith('nueva@example.mx', 'stored-token');
 
     await act(async () =>
@@ -65,6 +66,7 @@ test.each([[200], [400], [500], [0]])(
         status === 200 ? { status, data: { token: 'ticket' } } : { status, error: null },
       ),
     );
+    await sent;
     expect(overlay()).toBeNull();
   },
 );
@@ -80,12 +82,13 @@ test.each([[200], [401], [409], [0]])(
     });
     expect(screen.getByText('Código de cambio')).toBeTruthy();
 
-    await sendCode();
-    expect(overlay()).toBeTruthy();
+    const sent = sendCode();
+    await waitFor(() => expect(overlay()).toBeTruthy());
 
     await act(async () =>
       answer.settle(status === 200 ? { status, data: null } : { status, error: null }),
     );
+    await sent;
     expect(overlay()).toBeNull();
   },
 );
