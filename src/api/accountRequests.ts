@@ -42,7 +42,10 @@ export const requestChangeEmail = (
 
 /** `token` is the e-mail change ticket's token, not the session's. */
 export const changeEmail = (token: string, code: number | null): Promise<DataResult> =>
-  requestData({ method: 'POST', path: '/user/change-email', body: { code }, token }, anyAnswer);
+  requestData(
+    { method: 'POST', path: '/user/change-email', body: { code }, ticket: token },
+    anyAnswer,
+  );
 
 export const changePassword = (
   password: string,

@@ -43,7 +43,7 @@ export const newPassword = (
       method: 'POST',
       path: '/auth/recover-password-update',
       body: { password, confirm_password },
-      token,
+      ticket: token,
     },
     messageAnswer,
   );
@@ -54,7 +54,7 @@ export const verifyAccount = (
   token: string,
 ): Promise<MessageResult> =>
   request(
-    { method: 'POST', path: '/auth/verify-account', body: { id_user, code }, token },
+    { method: 'POST', path: '/auth/verify-account', body: { id_user, code }, ticket: token },
     messageAnswer,
   );
 

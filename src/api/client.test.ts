@@ -4,7 +4,8 @@ import type { AddressInfo } from 'node:net';
 
 import { showAlert } from '../components/alert';
 import { installResponseHandler, resetResponseHandlerForTests } from '../app/responseHandler';
-import { getInfoProfile, login, signup, verifyAccount } from './authRequests';
+import { changeEmail, changePassword, getAccounts } from './accountRequests';
+import { getInfoProfile, login, newPassword, signup, verifyAccount } from './authRequests';
 import { client } from './client';
 
 jest.mock('../components/alert', () => ({ showAlert: jest.fn() }));
@@ -125,6 +126,48 @@ test('401 ends the session, shows the notice, and still hands the 401 to the cal
     'Tu sesión ha expirado, por favor inicia sesión nuevamente.',
   );
   expect(result).toEqual({ error: { message: 'expired' }, status: 401 });
+});
+
+test.each<[string, () => Promise<unknown>, string, boolean]>([
+  [
+    'the account verification, sent with its ticket',
+    () => verifyAccount('u1', 1, 'tv'),
+    'POST /api/auth/verify-account',
+    false,
+  ],
+  [
+    'a recovered password, sent with its ticket',
+    () => newPassword('secreto123', 'secreto123', 'te'),
+    'POST /api/auth/recover-password-update',
+    false,
+  ],
+  [
+    'the e-mail change code, sent with its ticket',
+    () => changeEmail('ticket', 4821),
+    'POST /api/user/change-email',
+    false,
+  ],
+  ['the login, sent with no token', () => login('a@b.mx', 'x'), 'POST /api/auth/login', false],
+  [
+    'the accounts list, sent with the session token',
+    () => getAccounts('session'),
+    'GET /api/user/get-accounts',
+    true,
+  ],
+  [
+    'a password change, sent with the session token',
+    () => changePassword('secreto123', 'secreto123', 'session'),
+    'POST /api/auth/update-password',
+    true,
+  ],
+])('a 401 answering %s ends the session: %p', async (_, send, route, ends) => {
+  routes.set(route, (_req, _body, res) => json(res, 401, { message: 'no' }));
+
+  const result = await send();
+
+  expect(result).toMatchObject({ status: 401 });
+  expect(logout).toHaveBeenCalledTimes(ends ? 1 : 0);
+  expect(alerts).toHaveBeenCalledTimes(ends ? 1 : 0);
 });
 
 test('requests failing together with 401 show the notice once; a later 401 shows it again', async () => {

@@ -1,6 +1,23 @@
-import { create, isCancel, type AxiosError, type AxiosResponse } from 'axios';
+import {
+  AxiosHeaders,
+  create,
+  isCancel,
+  type AxiosError,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+} from 'axios';
 
 import { apiOrigin } from './apiOrigin';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /**
+     * Set on a request whose bearer token is not the session's but a ticket (the account
+     * verification, the password recovery or the e-mail change).
+     */
+    ticket?: boolean;
+  }
+}
 
 export const REQUEST_TIMEOUT_MS = 10000;
 
@@ -46,4 +63,19 @@ const NOT_NETWORK_FAILURES = new Set(['ECONNABORTED', 'ETIMEDOUT', 'ERR_CANCELED
 export function isNetworkError(error: AxiosError): boolean {
   if (error.response || isCancel(error)) return false;
   return !NOT_NETWORK_FAILURES.has(error.code ?? '');
+}
+
+/**
+ * True for a request sent with the session's bearer token: one with an `Authorization` header that
+ * is not a ticket. Only a 401 to such a request says the session has ended.
+ */
+export function sentWithSessionToken(config: AxiosRequestConfig | undefined): boolean {
+  if (!config || config.ticket) return false;
+  const headers = config.headers;
+  if (!headers) return false;
+  const value =
+    headers instanceof AxiosHeaders ? headers.get('Authorization') : headers.Authorization;
+  return (
+    typeof value === 'string' && value.startsWith('Bearer ') && value.length > 'Bearer '.length
+  );
 }

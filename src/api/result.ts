@@ -47,7 +47,13 @@ export type RequestSpec = {
   method: Method;
   path: string;
   body?: object;
+  /** The session's bearer token. */
   token?: string;
+  /**
+   * A bearer token that is not the session's (a verification, recovery or e-mail change ticket):
+   * a 401 to it refuses the ticket and leaves the session alone.
+   */
+  ticket?: string;
   headers?: Record<string, string>;
 };
 
@@ -65,12 +71,14 @@ export async function checkedAnswer<Body>(
 ): Promise<{ body: Body; status: number } | ApiFailure> {
   try {
     const headers: Record<string, string> = { ...spec.headers };
-    if (spec.token !== undefined) headers.Authorization = `Bearer ${spec.token}`;
+    const bearer = spec.ticket ?? spec.token;
+    if (bearer !== undefined) headers.Authorization = `Bearer ${bearer}`;
     const response = await client.request<unknown>({
       method: spec.method,
       url: spec.path,
       data: spec.body,
       headers,
+      ticket: spec.ticket !== undefined,
     });
     const checked = v.safeParse(answer, response.data);
     if (checked.success) return { body: checked.output, status: response.status };

@@ -1,4 +1,4 @@
-import { isNetworkError, setResponseHandler } from '../api/client';
+import { isNetworkError, sentWithSessionToken, setResponseHandler } from '../api/client';
 import { showAlert } from '../components/alert';
 
 let installed = false;
@@ -20,18 +20,26 @@ function notify(message: string, buttons?: Parameters<typeof showAlert>[2]) {
 }
 
 /**
- * Installs, once for the life of the app, the handler that ends the session on any 401 answer and
- * announces servers that cannot be reached. The caller's own handling of the result follows.
+ * Installs, once for the life of the app, the handler that ends the session on a 401 answer to a
+ * request sent with the session's token, and announces servers that cannot be reached while the
+ * device is online (`online` reads the store's `internet` flag). The caller's own handling of the
+ * result follows.
  */
-export function installResponseHandler(logout: () => Promise<void>): void {
+export function installResponseHandler(
+  logout: () => Promise<void>,
+  online: () => boolean = () => true,
+): void {
   if (installed) return;
   installed = true;
   setResponseHandler({
     onFailure: (error) => {
       if (error.response?.status === 401) {
+        // A refused ticket (a wrong or late code) is the calling screen's to report.
+        if (!sentWithSessionToken(error.config)) return;
         void logout();
         notify('Tu sesión ha expirado, por favor inicia sesión nuevamente.');
-      } else if (isNetworkError(error)) {
+      } else if (isNetworkError(error) && online()) {
+        // Offline, the connectivity banner already says why nothing answers.
         notify('Nuestros servidores estan en mantenimiento o fuera de linea.', [
           { text: 'Aceptar', style: 'default' },
         ]);

@@ -340,8 +340,8 @@ describe('e-mail change', () => {
       { message: 'no' },
       'Código incorrecto o tiempo de espera terminado',
       'El código que ingresaste es incorrecto o superaste los 5 minutos para el cambio, inténtalo más tarde.',
-      'back',
-      'back',
+      'stay',
+      'stay',
     ],
     [
       404,

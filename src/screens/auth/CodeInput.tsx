@@ -162,10 +162,11 @@ export function CodeInput({
         );
         break;
       case 401:
-        alertThen(
+        // The ticket was refused, not the session: the user stays signed in, on this code, to try
+        // again or go back for a new one.
+        alertGlobal(
           'Código incorrecto o tiempo de espera terminado',
           'El código que ingresaste es incorrecto o superaste los 5 minutos para el cambio, inténtalo más tarde.',
-          goBack,
         );
         break;
       case 404:
