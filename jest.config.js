@@ -1,11 +1,14 @@
-/** @type {import('jest').Config} */
-module.exports = {
-  preset: 'jest-expo',
+// The suite runs three times over, once per platform the app is built for:
+// - as Android and as iOS, every `*.test.ts(x)` (jest-expo's platform presets resolve `.android`,
+//   `.ios` and `.native` files as Metro does, set `Platform.OS`, and add the tests named
+//   `*.test.android.tsx`, `*.test.ios.tsx` and `*.test.native.tsx` of their own platform);
+// - as the browser build, the tests named `*.test.web.ts(x)`, under React Native for Web in jsdom,
+//   where `.web` files win the import. The twins' own tests (`X.web.test.tsx`) import the `.web`
+//   file directly and render it through the native test renderer, so they run as iOS only.
+
+/** Options every platform shares. */
+const shared = {
   clearMocks: true,
-  // A backstop only: on a cold cache the first test of a file also pays for loading what it renders
-  // (about 2 s on a busy 8-core machine); no test waits on time of its own.
-  testTimeout: 15000,
-  setupFiles: ['<rootDir>/jest.setup.js'],
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/server/',
@@ -21,5 +24,30 @@ module.exports = {
     '/node_modules/react-native/Libraries/Renderer/implementations/',
     '/node_modules/immer/dist/cjs/',
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@reduxjs/toolkit|react-redux|immer|redux|redux-thunk|reselect|jwt-decode|react-native-.*|@lottiefiles/.*|lottie-react-native|axios))',
+  ],
+};
+
+/** @type {import('jest').Config} */
+module.exports = {
+  // A backstop only: on a cold cache the first test of a file also pays for loading what it renders
+  // (about 2 s on a busy 8-core machine); no test waits on time of its own.
+  testTimeout: 15000,
+  projects: [
+    {
+      ...shared,
+      preset: 'jest-expo/android',
+      setupFiles: ['<rootDir>/jest.setup.js'],
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.web\\.test\\.[jt]sx?$'],
+    },
+    {
+      ...shared,
+      preset: 'jest-expo/ios',
+      setupFiles: ['<rootDir>/jest.setup.js'],
+    },
+    {
+      ...shared,
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.test.web.[jt]s?(x)'],
+    },
   ],
 };

@@ -56,3 +56,58 @@ Object.assign(globalThis.expo.modules, {
     unsubscribeFromTopicAsync: async () => null,
   },
 });
+
+// The native halves of the libraries below exist only in the app's binary. Each gets a stand-in
+// with the native module's own methods, so that the library's JavaScript runs as it is and a test
+// sees (and answers) exactly what the library hands to the platform.
+const NativeModules = require('react-native/Libraries/BatchedBridge/NativeModules').default;
+
+// Android's alert dialog; iOS's AlertManager has one from React Native's own jest setup. The
+// constants are those of the platform's DialogInterface.
+NativeModules.DialogManagerAndroid = {
+  getConstants: () => ({
+    buttonClicked: 'buttonClicked',
+    dismissed: 'dismissed',
+    buttonPositive: -1,
+    buttonNegative: -2,
+    buttonNeutral: -3,
+  }),
+  showAlert: jest.fn(),
+};
+
+// @react-native-community/datetimepicker's Android dialogs: a dialog the test does not answer is
+// dismissed.
+for (const dialog of [
+  'RNCDatePicker',
+  'RNCTimePicker',
+  'RNCMaterialDatePicker',
+  'RNCMaterialTimePicker',
+]) {
+  NativeModules[dialog] = {
+    open: jest.fn(async () => ({ action: 'dismissedAction' })),
+    dismiss: jest.fn(async () => true),
+  };
+}
+
+// react-native-maps' module for the map's queries (the map and its markers are native views,
+// which React Native's jest setup already draws as plain host components).
+NativeModules.RNMapsAirModule = {
+  getCamera: jest.fn(async () => ({})),
+  getMarkersFrames: jest.fn(async () => ({})),
+  getMapBoundaries: jest.fn(async () => ({})),
+  takeSnapshot: jest.fn(async () => ''),
+  getAddressFromCoordinates: jest.fn(async () => ({})),
+  getPointForCoordinate: jest.fn(async () => ({ x: 0, y: 0 })),
+  getCoordinateForPoint: jest.fn(async () => ({ latitude: 0, longitude: 0 })),
+};
+
+// react-native-inappbrowser-reborn: a browser is there, and a page opened is closed by the user.
+NativeModules.RNInAppBrowser = {
+  open: jest.fn(async () => ({ type: 'cancel' })),
+  openAuth: jest.fn(async () => ({ type: 'cancel' })),
+  close: jest.fn(),
+  closeAuth: jest.fn(),
+  isAvailable: jest.fn(async () => true),
+  warmup: jest.fn(async () => true),
+  mayLaunchUrl: jest.fn(),
+};

@@ -15,7 +15,11 @@ export type DatePickerModalProps = {
   onCancel: () => void;
 };
 
-/** A modal date-only picker: the system dialog on Android, a bottom sheet on iOS. */
+/**
+ * A modal date-only picker: the system date dialog on Android, a bottom sheet on iOS. The title
+ * shows on the sheet only; Android's dialog has no title of its own (only the Material design
+ * dialog, which needs a Material 3 app theme, has one).
+ */
 export function DatePickerModal({
   isVisible,
   date,
@@ -36,8 +40,9 @@ export function DatePickerModal({
       isVisible={isVisible}
       mode="date"
       date={date}
-      title={title}
       customHeaderIOS={HeaderIOS}
+      confirmTextIOS="Confirmar"
+      cancelTextIOS="Cancelar"
       onConfirm={onConfirm}
       onCancel={onCancel}
     />

@@ -6,6 +6,7 @@ import {
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../testing/renderWithProviders';
+import { bottomTab } from '../testing/bottomTab';
 import { StackWithoutTab } from './StackWithoutTab';
 import { TAB_ACTIVE_TINT, TAB_INACTIVE_TINT } from './TabHomeNavigator';
 import type { StackWithoutTabParamList, TabHomeParamList } from './types';
@@ -99,8 +100,6 @@ async function renderSignedIn() {
   return { navigation, open };
 }
 
-const tabButton = (label: string) =>
-  screen.getByRole('button', { name: new RegExp(`^${label}, tab`) });
 const glyph = (name: string) => screen.getByText(`glyph ${name}`);
 
 const tabs: { route: TabName; label: string; focused: string; unfocused: string }[] = [
@@ -136,16 +135,16 @@ test.each(tabs.slice(1))(
     expect(glyph(unfocused)).toHaveStyle({ color: TAB_INACTIVE_TINT });
     expect(glyph(focused)).not.toBeVisible();
 
-    await fireEvent.press(tabButton(label));
+    await fireEvent.press(bottomTab(label));
 
     expect(open().tab).toBe(route);
-    expect(tabButton(label)).toBeSelected();
+    expect(bottomTab(label)).toBeSelected();
     expect(screen.getByText(label)).toHaveStyle({ color: TAB_ACTIVE_TINT });
     expect(glyph(focused)).toBeVisible();
     expect(glyph(focused)).toHaveStyle({ color: TAB_ACTIVE_TINT });
     expect(glyph(unfocused)).not.toBeVisible();
 
-    await fireEvent.press(tabButton('Inicio'));
+    await fireEvent.press(bottomTab('Inicio'));
 
     expect(screen.getByText(label)).toHaveStyle({ color: TAB_INACTIVE_TINT });
     expect(glyph(unfocused)).toBeVisible();
@@ -160,14 +159,14 @@ test.each([
 ])('the tab "%s" (labelled "%s") shows a tab header: %s', async (route, label, shown) => {
   await renderSignedIn();
 
-  await fireEvent.press(tabButton(label));
+  await fireEvent.press(bottomTab(label));
 
   expect(Boolean(screen.queryByRole('heading', { name: route }))).toBe(shown);
 });
 
 test('"Home" from a screen pushed over another tab closes everything above the tabs', async () => {
   const { navigation, open } = await renderSignedIn();
-  await fireEvent.press(tabButton('Ubicanos'));
+  await fireEvent.press(bottomTab('Ubicanos'));
   await act(async () => navigation.navigate('Accounts'));
   await act(async () => navigation.navigate('AddAccount'));
   expect(open()).toEqual({
@@ -189,7 +188,7 @@ test('"Home" from a screen pushed over another tab closes everything above the t
 
 test('a reset to "Navi" builds the tabs anew: the home tab with a new home screen', async () => {
   const { navigation, open } = await renderSignedIn();
-  await fireEvent.press(tabButton('Historial de pagos'));
+  await fireEvent.press(bottomTab('Historial de pagos'));
   await act(async () => navigation.navigate('paydebt'));
   expect(mockHomeMounted).toHaveBeenCalledTimes(1);
 

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { ThemeContext } from '../../app/ThemeProvider';
 import { darkTheme, lightTheme, type Theme } from '../../app/theme';
@@ -142,8 +142,9 @@ test('pressing a callout hands that place to the maps application', async () => 
 
   await fireEvent(markers()[1], 'calloutPress');
 
-  // jest runs as iOS.
   expect(openURL).toHaveBeenCalledWith(
-    `maps://0,0?q=Cajero solvo TERVAL@${kiosk.latitude},${kiosk.longitude}`,
+    Platform.OS === 'android'
+      ? `geo:0,0?q=${kiosk.latitude},${kiosk.longitude}(Cajero solvo TERVAL)`
+      : `maps://0,0?q=Cajero solvo TERVAL@${kiosk.latitude},${kiosk.longitude}`,
   );
 });

@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { coordinateText, handleCalloutPress, mapsUrl } from './mapActions';
 import type { Place } from './places';
@@ -43,7 +43,10 @@ test('handing a place over opens its URL, and a refusal of the system is ignored
 
   await expect(handleCalloutPress(base1)).resolves.toBeUndefined();
 
-  // jest runs as iOS.
-  expect(openURL).toHaveBeenCalledWith('maps://0,0?q=Base 1 TERVAL@10.25,-20.5');
+  expect(openURL).toHaveBeenCalledWith(
+    Platform.OS === 'android'
+      ? 'geo:0,0?q=10.25,-20.5(Base 1 TERVAL)'
+      : 'maps://0,0?q=Base 1 TERVAL@10.25,-20.5',
+  );
   log.mockRestore();
 });

@@ -9,6 +9,7 @@ import { StackWithoutTab } from '../../navigation/StackWithoutTab';
 import { setAccount } from '../../state/accountSlice';
 import { makeStore, type RootState } from '../../state/store';
 import { renderWithProviders } from '../../testing/renderWithProviders';
+import { bottomTab } from '../../testing/bottomTab';
 import { PaymentHistoryContent, REFRESH_HOLD_MS } from './PaymentHistoryContent';
 
 jest.mock('../../api/accountRequests');
@@ -229,7 +230,7 @@ test('choosing another account in this tab reloads the list here and the debt ca
   );
   await waitFor(() => expect(api.getDebt).toHaveBeenCalledWith('12345', 'session-token'));
 
-  await fireEvent.press(screen.getByRole('button', { name: /^Historial de pagos, tab/ }));
+  await fireEvent.press(bottomTab('Historial de pagos'));
   expect(await screen.findByText('Oficina Centro')).toBeTruthy();
   expect(screen.getByLabelText('Logo de TERVAL')).toBeTruthy();
 
