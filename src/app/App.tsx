@@ -1,6 +1,7 @@
 import { Provider } from 'react-redux';
 
 import { AlertHost } from '../components/AlertHost';
+import { ErrorBoundary } from '../components/ErrorBoundary';
 import { store } from '../state/store';
 import { detachHiddenScreens } from './detachHiddenScreens';
 import { NavigationContainerRoot } from './NavigationContainerRoot';
@@ -14,7 +15,10 @@ export default function App() {
     <Provider store={store}>
       <ThemeProvider>
         <SafeAreaProvider>
-          <NavigationContainerRoot />
+          {/* A view that fails to draw shows "Algo salió mal" rather than a blank app. */}
+          <ErrorBoundary where="app">
+            <NavigationContainerRoot />
+          </ErrorBoundary>
           <AlertHost />
         </SafeAreaProvider>
       </ThemeProvider>

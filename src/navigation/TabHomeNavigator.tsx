@@ -1,6 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
+import { withErrorBoundary } from '../components/ErrorBoundary';
 import { FindUsScreen } from '../screens/findus/FindUsScreen';
 import { PaymentHistoryScreen } from '../screens/payments/PaymentHistoryScreen';
 import { MoreScreen } from '../screens/settings/MoreScreen';
@@ -8,6 +9,12 @@ import { StackHome } from './StackHome';
 import type { TabHomeParamList } from './types';
 
 const Tab = createBottomTabNavigator<TabHomeParamList>();
+
+// A tab that fails to draw shows "Algo salió mal" in its own place; the other tabs stay usable.
+const HomeTab = withErrorBoundary(StackHome, 'Inicio');
+const HistoryTab = withErrorBoundary(PaymentHistoryScreen, 'Historial de Pago');
+const FindUsTab = withErrorBoundary(FindUsScreen, 'Ubicanos');
+const MoreTab = withErrorBoundary(MoreScreen, 'Mas');
 
 /** Glyph of each tab, focused and not focused. */
 export const tabGlyphs: Record<keyof TabHomeParamList, { focused: string; unfocused: string }> = {
@@ -52,22 +59,22 @@ export function TabHomeNavigator() {
     >
       <Tab.Screen
         name="Inicio"
-        component={StackHome}
+        component={HomeTab}
         options={{ tabBarLabel: 'Inicio', headerShown: false }}
       />
       <Tab.Screen
         name="Historial de Pago"
-        component={PaymentHistoryScreen}
+        component={HistoryTab}
         options={{ tabBarLabel: 'Historial de pagos', headerShown: false }}
       />
       <Tab.Screen
         name="Ubicanos"
-        component={FindUsScreen}
+        component={FindUsTab}
         options={{ tabBarLabel: 'Ubicanos', headerShown: false }}
       />
       <Tab.Screen
         name="Mas"
-        component={MoreScreen}
+        component={MoreTab}
         options={{ tabBarLabel: 'Configuración', headerShown: true }}
       />
     </Tab.Navigator>
