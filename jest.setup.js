@@ -23,9 +23,9 @@ jest.mock('expo/src/environment/ExpoGo', () => ({
 }));
 
 // Native modules of expo-notifications: the Android-only ones, which jest-expo's generated mocks
-// lack, and the schedule and the tray, whose generated stand-ins answer undefined where the
-// library expects a list. They answer as on a fresh install; jest-expo wraps each method in a jest
-// mock, so a test can answer otherwise.
+// lack, and the schedule, the tray and the last tap, whose generated stand-ins answer undefined
+// or a promise where the library expects a list or a plain answer. They answer as on a fresh
+// install; jest-expo wraps each method in a jest mock, so a test can answer otherwise.
 Object.assign(globalThis.expo.modules, {
   ExpoNotificationScheduler: {
     scheduleNotificationAsync: async (identifier) => identifier,
@@ -38,6 +38,10 @@ Object.assign(globalThis.expo.modules, {
     getPresentedNotificationsAsync: async () => [],
     dismissNotificationAsync: async () => {},
     dismissAllNotificationsAsync: async () => {},
+  },
+  ExpoNotificationsEmitter: {
+    getLastNotificationResponse: () => null,
+    clearLastNotificationResponse: () => {},
   },
   ExpoNotificationChannelManager: {
     getNotificationChannelsAsync: async () => [],

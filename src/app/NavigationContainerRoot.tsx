@@ -9,7 +9,9 @@ import { SignedInNavigator } from '../navigation/SignedInNavigator';
 import { authTypes } from '../state/authTypes';
 import { useConnectivityMonitor } from '../state/useConnectivityMonitor';
 import { useSession } from '../state/useSession';
+import { useSessionEndCleanup } from '../state/useSessionEndCleanup';
 import { installResponseHandler } from './responseHandler';
+import { SignedInShell } from './SignedInShell';
 import { useTheme } from './ThemeProvider';
 
 export const LOADING_HOLD_MS = 2000;
@@ -26,6 +28,7 @@ export function NavigationContainerRoot() {
   // Effects run in order: the handler is in place before the first restore sends its request.
   useEffect(() => installResponseHandler(logout), [logout]);
   useConnectivityMonitor();
+  useSessionEndCleanup();
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -49,7 +52,13 @@ export function NavigationContainerRoot() {
         animated
         showHideTransition="fade"
       />
-      {authenticated ? <SignedInNavigator /> : <StackAuth />}
+      {authenticated ? (
+        <SignedInShell>
+          <SignedInNavigator />
+        </SignedInShell>
+      ) : (
+        <StackAuth />
+      )}
       <AnimatedModal />
     </NavigationContainer>
   );

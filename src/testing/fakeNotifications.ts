@@ -3,6 +3,7 @@ import NotificationPermissionsModule from 'expo-notifications/build/Notification
 import NotificationPresenterModule from 'expo-notifications/build/NotificationPresenterModule';
 import NotificationScheduler from 'expo-notifications/build/NotificationScheduler';
 import NotificationsEmitterModule from 'expo-notifications/build/NotificationsEmitterModule';
+import NotificationsHandlerModule from 'expo-notifications/build/NotificationsHandlerModule';
 import { DeviceEventEmitter } from 'react-native';
 
 /** A native module as jest-expo stands it in: every method a jest mock function. */
@@ -14,6 +15,7 @@ export const nativeNotifications = {
   permissions: NotificationPermissionsModule as unknown as NativeMock,
   presenter: NotificationPresenterModule as unknown as NativeMock,
   emitter: NotificationsEmitterModule as unknown as NativeMock,
+  handler: NotificationsHandlerModule as unknown as NativeMock,
   channels: NotificationChannelManager as unknown as NativeMock,
 };
 
@@ -110,6 +112,13 @@ export function fakeNotifications({
     /** The user taps the notification while the app runs. */
     tap(request: ScheduledRequest) {
       DeviceEventEmitter.emit('onDidReceiveNotificationResponse', response(request));
+    },
+    /** The notification comes in while the app is open: the system asks the app what to show. */
+    arrive(request: ScheduledRequest) {
+      DeviceEventEmitter.emit('onHandleNotification', {
+        id: request.identifier,
+        notification: { date: Date.now(), request },
+      });
     },
     /** The app is started by a tap on the notification. */
     launchFrom(request: ScheduledRequest) {

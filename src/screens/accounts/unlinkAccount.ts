@@ -6,6 +6,7 @@ import { alertGlobal } from '../../components/alertGlobal';
 import { createFlight } from '../../components/singleFlight';
 import { setAccount, setReload } from '../../state/accountSlice';
 import { useAppDispatch } from '../../state/hooks';
+import { keepRemindersOf } from '../../state/reminders';
 import type { AppDispatch } from '../../state/store';
 import { getLocalToken, storageFunctions } from '../../state/storageFunctions';
 import { storageTypes } from '../../state/storageTypes';
@@ -32,6 +33,10 @@ export async function borrar(id: string, { dispatch, onAccept }: UnlinkOptions):
   switch (result.status) {
     case 200: {
       const remaining = await getAccounts(token);
+      // The unlinked account's reminders go; all of them when what remains is not known.
+      void keepRemindersOf(
+        Array.isArray(remaining) ? remaining.map((left) => String(left.number_account)) : [],
+      );
       if (!Array.isArray(remaining) || remaining.length === 0) {
         // A failed list leaves us not knowing what remains, and the old selection may be the
         // account just removed: clear it rather than keep pointing at it.

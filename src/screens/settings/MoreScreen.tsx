@@ -8,6 +8,7 @@ import { useScreenHeader } from '../../components/useScreenHeader';
 import type { TabScreenProps } from '../../navigation/types';
 import { useSession } from '../../state/useSession';
 import { urlTypes, type UrlKey } from './deploymentSettings';
+import { DeviceOptions } from './DeviceOptions';
 import { LINK_FAILURE, openExternal } from './externalLinks';
 import { MenuCard } from './MenuCard';
 
@@ -50,6 +51,8 @@ export function MoreScreen({ navigation }: TabScreenProps<'Mas'>) {
           onPress={() => navigation.navigate('DarkTheme')}
         />
       </View>
+      {/* Reminders and the fingerprint or face unlock; only the phone app has them. */}
+      <DeviceOptions />
 
       <Text accessibilityRole="header" maxFontSizeMultiplier={1.5} style={titleStyle}>
         Acerca de

@@ -29,6 +29,7 @@ import { resetData } from '../../state/authSlice';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { storageFunctions } from '../../state/storageFunctions';
 import { storageTypes } from '../../state/storageTypes';
+import { forgetUserSettings } from '../../state/userSettings';
 
 const logo = require('../../assets/images/terval500.png');
 const AVATAR = 150;
@@ -47,6 +48,7 @@ export function PersonalInformationScreen({
   const { width, height } = useWindowDimensions();
   const dispatch = useAppDispatch();
   const token = useAppSelector((state) => state.auth.token);
+  const userId = useAppSelector((state) => state.auth.id_user);
   const online = useAppSelector((state) => state.internet.internet);
   const [profile, setProfile] = useState<Partial<Profile>>({});
   const [loading, setLoading] = useState(true);
@@ -73,6 +75,8 @@ export function PersonalInformationScreen({
     const result = await deleteMyAccount(token);
     switch (result.status) {
       case 200:
+        // The reminders and the unlock choice of a deleted user go with the user.
+        await forgetUserSettings(userId);
         await storageFunctions.multiRemoveItems([
           storageTypes.TOKEN,
           storageTypes.CURRENTACCOUNT,
