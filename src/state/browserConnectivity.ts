@@ -1,4 +1,4 @@
-/** Native platforms report every connectivity change themselves. */
+/** Native platforms have no window events: their connectivity comes through NetInfo. */
 export function watchBrowserConnectivity(_recheck: () => void): () => void {
   return () => {};
 }

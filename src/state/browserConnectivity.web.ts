@@ -1,6 +1,6 @@
 /**
- * Chromium reports network changes through `navigator.connection`, which does not fire when the
- * browser merely goes offline; the window's online/offline events make the monitor check again.
+ * The window's online and offline events, which tell when the browser's own view of the connection
+ * changes (Chromium's `navigator.connection` does not fire when the browser merely goes offline).
  */
 export function watchBrowserConnectivity(recheck: () => void): () => void {
   window.addEventListener('online', recheck);

@@ -1,7 +1,10 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, render } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { apiOrigin } from '../api/apiOrigin';
+import { reachabilityConfiguration } from './connectivity';
 import { makeStore } from './store';
 import { useConnectivityMonitor } from './useConnectivityMonitor';
 
@@ -45,19 +48,31 @@ test.each<[string, Report, boolean]>([
   expect(store.getState().internet.internet).toBe(expected);
 });
 
-test('checks reachability against our own backend and unsubscribes with the root container', async () => {
+test('configures NetInfo for this platform and unsubscribes with the root container', async () => {
   const { view, unsubscribe } = await startMonitor();
 
-  expect(NetInfo.configure).toHaveBeenCalledWith(
-    expect.objectContaining({
-      reachabilityUrl: expect.stringMatching(/\/api\/health$/),
-      useNativeReachability: false,
-    }),
-  );
-  const { reachabilityTest } = jest.mocked(NetInfo.configure).mock.calls[0][0];
-  await expect(reachabilityTest!({ status: 204 } as Response)).resolves.toBe(true);
-  await expect(reachabilityTest!({ status: 503 } as Response)).resolves.toBe(false);
+  expect(NetInfo.configure).toHaveBeenCalledWith(reachabilityConfiguration(Platform.OS));
 
   await view.unmount();
   expect(unsubscribe).toHaveBeenCalledTimes(1);
+});
+
+describe('how each native platform is asked', () => {
+  test('Android: its own validated network decides, and no request is sent to find out', () => {
+    const config = reachabilityConfiguration('android');
+
+    expect(config.useNativeReachability).toBe(true);
+    expect(config.reachabilityShouldRun?.()).toBe(false);
+    expect(config.reachabilityUrl).toBeUndefined();
+  });
+
+  test("iOS, which has no such view: our own backend's health route, any 2xx", async () => {
+    const config = reachabilityConfiguration('ios');
+
+    expect(config.useNativeReachability).toBe(false);
+    expect(config.reachabilityShouldRun?.()).toBe(true);
+    expect(config.reachabilityUrl).toBe(`${apiOrigin}/api/health`);
+    await expect(config.reachabilityTest!({ status: 204 } as Response)).resolves.toBe(true);
+    await expect(config.reachabilityTest!({ status: 503 } as Response)).resolves.toBe(false);
+  });
 });
