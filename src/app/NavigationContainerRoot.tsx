@@ -1,12 +1,14 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StatusBar } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { AnimatedModal } from '../components/AnimatedModal';
 import { LoadingScreen } from '../components/LoadingScreen';
 import { StackAuth } from '../navigation/StackAuth';
 import { SignedInNavigator } from '../navigation/SignedInNavigator';
 import { authTypes } from '../state/authTypes';
+import type { RootState } from '../state/store';
 import { useConnectivityMonitor } from '../state/useConnectivityMonitor';
 import { useSession } from '../state/useSession';
 import { useSessionEndCleanup } from '../state/useSessionEndCleanup';
@@ -25,8 +27,12 @@ export function NavigationContainerRoot() {
   const { restoreSession, logout, authenticated, authenticatedState, token } = useSession();
   const [loading, setLoading] = useState(true);
 
+  const store = useStore<RootState>();
   // Effects run in order: the handler is in place before the first restore sends its request.
-  useEffect(() => installResponseHandler(logout), [logout]);
+  useEffect(
+    () => installResponseHandler(logout, () => store.getState().internet.internet),
+    [logout, store],
+  );
   useConnectivityMonitor();
   useSessionEndCleanup();
 

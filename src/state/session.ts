@@ -3,6 +3,7 @@ import { alertGlobal } from '../components/alertGlobal';
 import { resetAccount, setAccount } from './accountSlice';
 import { resetData, setAuth, setName, setVerificationData } from './authSlice';
 import { authTypes } from './authTypes';
+import { forgetLastKnown, lastKnownName, noAnswerCame } from './lastKnown';
 import type { AppDispatch } from './store';
 import { storageFunctions } from './storageFunctions';
 import { storageTypes } from './storageTypes';
@@ -13,17 +14,32 @@ export type LoginOutcome = { verificated: false } | undefined;
 
 export async function logout(dispatch: AppDispatch): Promise<void> {
   await storageFunctions.multiRemoveItems([storageTypes.TOKEN, storageTypes.CURRENTACCOUNT]);
+  // What the user saw last goes with the session.
+  await forgetLastKnown();
   dispatch(resetData());
   dispatch(resetAccount());
 }
 
-async function loadUserName(dispatch: AppDispatch, token: string): Promise<boolean> {
+/**
+ * Asks for the profile and keeps the user's name. When no answer comes and `lastKnown` is set, the
+ * name last received for this user stands in (the greeting of a start without a connection).
+ */
+async function loadUserName(
+  dispatch: AppDispatch,
+  token: string,
+  { lastKnown = false } = {},
+): Promise<boolean> {
+  const keep = lastKnownName.keeper();
   const profile = await getInfoProfile(token);
   if (profile.status < 200 || profile.status > 299 || !('data' in profile)) {
     console.log('session: the profile could not be loaded, status', profile.status);
+    const stamped = lastKnown && noAnswerCame(profile) ? await lastKnownName.read() : undefined;
+    if (stamped) dispatch(setName({ username: stamped.data }));
     return false;
   }
-  dispatch(setName({ username: profile.data?.name ?? '' }));
+  const name = profile.data?.name ?? '';
+  dispatch(setName({ username: name }));
+  await keep(name);
   return true;
 }
 
@@ -79,5 +95,5 @@ export async function restoreSession(dispatch: AppDispatch): Promise<void> {
   dispatch(
     setAuth({ stateAuth: authTypes.SUCCESSFUL_AUTH, tokenAuth: token, idUser: claims.user_id }),
   );
-  await loadUserName(dispatch, token);
+  await loadUserName(dispatch, token, { lastKnown: true });
 }

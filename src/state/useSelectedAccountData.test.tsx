@@ -3,10 +3,12 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { setAccount } from './accountSlice';
+import { setConnection } from './internetSlice';
+import type { LastKnownSlot, Stamped } from './lastKnown';
 import { makeStore } from './store';
 import { useSelectedAccountData, type SelectedAccountData } from './useSelectedAccountData';
 
-type Answer = { ok: boolean; rows?: string[] };
+type Answer = { ok: boolean; rows?: string[]; status?: number };
 
 /** Requests the test answers one by one, in any order. */
 function requests() {
@@ -125,4 +127,209 @@ test('an answer after the view has gone changes nothing', async () => {
 
   await probe.of('1001').answer({ ok: false });
   expect(probe.onFailure).not.toHaveBeenCalled();
+});
+
+describe('with the last known data of each account', () => {
+  const KEPT_AT = Date.UTC(2026, 11, 24, 20, 32);
+  const NOW = KEPT_AT + 3_600_000;
+  const NO_ANSWER: Answer = { ok: false, status: 0 };
+
+  beforeEach(() => {
+    jest.spyOn(Date, 'now').mockReturnValue(NOW);
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  /** Last known data in memory, per account; reads may be held until the test lets them go. */
+  function memorySlot(initial: Record<string, string[]>) {
+    const kept = new Map<string, Stamped<string[]>>(
+      Object.entries(initial).map(([account, data]) => [account, { data, at: KEPT_AT }]),
+    );
+    let holding = false;
+    const heldReads: (() => void)[] = [];
+    const slot: LastKnownSlot<string[]> = {
+      read: jest.fn((account = '') => {
+        const found = kept.get(account);
+        if (!holding) return Promise.resolve(found);
+        return new Promise((resolve) => heldReads.push(() => resolve(found)));
+      }),
+      keeper: jest.fn((account = '') => async (data: string[]) => {
+        kept.set(account, { data, at: Date.now() });
+      }),
+    };
+    return {
+      slot,
+      kept,
+      holdReads: () => (holding = true),
+      releaseReads: () => act(async () => heldReads.splice(0).forEach((release) => release())),
+    };
+  }
+
+  async function renderKept(selected: string, kept: Record<string, string[]>, online = true) {
+    const store = makeStore({
+      account: { accountSelected: selected, nameAccountSelected: '', aliasAccount: '', reload: 0 },
+      internet: { internet: online },
+    });
+    const api = requests();
+    const memory = memorySlot(kept);
+    const onFailure = jest.fn();
+    let seen: SelectedAccountData<string[]> | undefined;
+    function Probe() {
+      seen = useSelectedAccountData({
+        fetch: api.fetch,
+        dataOf: (answer: Answer) => (answer.ok ? (answer.rows ?? []) : undefined),
+        onFailure,
+        lastKnown: memory.slot,
+        unanswered: (answer: Answer) => answer.status === 0,
+      });
+      return (
+        <Text>{seen.loading && !seen.data ? 'cargando' : (seen.data ?? ['vacío']).join(',')}</Text>
+      );
+    }
+    await render(
+      <Provider store={store}>
+        <Probe />
+      </Provider>,
+    );
+    const act_ = (action: () => void) => act(async () => action());
+    return {
+      ...api,
+      ...memory,
+      onFailure,
+      seen: () => seen!,
+      shown: () => String(screen.getByText(/.*/).props.children),
+      select: (account: string) => act_(() => store.dispatch(setAccount({ account }))),
+      setOnline: (on: boolean) => act_(() => store.dispatch(setConnection(on))),
+    };
+  }
+
+  test.each<[string, Record<string, string[]>, Answer, string, number | undefined, number]>([
+    [
+      'no answer, the account kept: its last known rows',
+      { '1001': ['a'] },
+      NO_ANSWER,
+      'a',
+      KEPT_AT,
+      0,
+    ],
+    ['no answer, nothing kept: empty, and the failure', {}, NO_ANSWER, 'vacío', undefined, 1],
+    [
+      'a server error: empty, and the failure',
+      { '1001': ['a'] },
+      { ok: false, status: 500 },
+      'vacío',
+      undefined,
+      1,
+    ],
+    ['a fresh answer: it, fresh', { '1001': ['a'] }, { ok: true, rows: ['b'] }, 'b', undefined, 0],
+  ])('online, %s', async (_case, kept, answer, shown, updatedAt, failures) => {
+    const probe = await renderKept('1001', kept);
+    expect(probe.slot.read).not.toHaveBeenCalled();
+
+    await probe.of('1001').answer(answer);
+
+    expect(probe.shown()).toBe(shown);
+    expect(probe.seen().updatedAt).toBe(updatedAt);
+    expect(probe.onFailure).toHaveBeenCalledTimes(failures);
+  });
+
+  test('a fresh answer is kept; a later request without an answer leaves it, as last known', async () => {
+    const probe = await renderKept('1001', {});
+    await probe.of('1001').answer({ ok: true, rows: ['nuevo'] });
+    expect(probe.kept.get('1001')).toEqual({ data: ['nuevo'], at: NOW });
+    expect(probe.seen().updatedAt).toBeUndefined();
+
+    await act(async () => probe.seen().reload());
+    await probe.of('1001').answer(NO_ANSWER);
+
+    expect(probe.shown()).toBe('nuevo');
+    expect(probe.seen().updatedAt).toBe(NOW);
+    expect(probe.onFailure).not.toHaveBeenCalled();
+  });
+
+  test('offline, the last known rows show at once; a fresh answer then takes their place', async () => {
+    const probe = await renderKept('1001', { '1001': ['viejo'] }, false);
+    await act(async () => {});
+    expect(probe.shown()).toBe('viejo');
+    expect(probe.seen()).toMatchObject({ updatedAt: KEPT_AT, loading: true });
+
+    await probe.of('1001').answer({ ok: true, rows: ['nuevo'] });
+    expect(probe.shown()).toBe('nuevo');
+    // Still offline: even these rows are the last that could be had.
+    expect(probe.seen().updatedAt).toBe(NOW);
+
+    await probe.setOnline(true);
+    expect(probe.seen().updatedAt).toBeUndefined();
+    expect(probe.fetch).toHaveBeenCalledTimes(1);
+  });
+
+  test("another account's rows never show: a new selection has only its own", async () => {
+    const probe = await renderKept('1001', { '1001': ['de 1001'] }, false);
+    await act(async () => {});
+    expect(probe.shown()).toBe('de 1001');
+
+    await probe.select('2002');
+    expect(probe.shown()).toBe('cargando');
+    await probe.of('2002').answer(NO_ANSWER);
+    expect(probe.shown()).toBe('vacío');
+    expect(probe.seen().updatedAt).toBeUndefined();
+    expect(probe.onFailure).toHaveBeenCalledTimes(1);
+
+    // Late answers for the account selected before change nothing.
+    await probe.of('1001').answer(NO_ANSWER);
+    expect(probe.shown()).toBe('vacío');
+  });
+
+  test.each([
+    ['read at once because offline', false],
+    ['read after the request got no answer', true],
+  ])('last known rows %s that come after a new selection are dropped', async (_case, online) => {
+    const probe = await renderKept('1001', { '1001': ['de 1001'] }, online);
+    probe.holdReads();
+    if (online) await probe.of('1001').answer(NO_ANSWER);
+    expect(probe.slot.read).toHaveBeenCalledWith('1001');
+
+    await probe.select('2002');
+    await probe.releaseReads();
+
+    expect(probe.shown()).toBe('cargando');
+    expect(probe.seen().data).toBeUndefined();
+    expect(probe.onFailure).not.toHaveBeenCalled();
+  });
+
+  test('back online, what is last known is asked for again and the fresh answer replaces it', async () => {
+    const probe = await renderKept('1001', { '1001': ['viejo'] }, false);
+    await probe.of('1001').answer(NO_ANSWER);
+    expect(probe.seen().updatedAt).toBe(KEPT_AT);
+
+    await probe.setOnline(true);
+    expect(probe.fetch).toHaveBeenCalledTimes(2);
+    expect(probe.shown()).toBe('viejo');
+
+    await probe.of('1001').answer({ ok: true, rows: ['nuevo'] });
+    expect(probe.shown()).toBe('nuevo');
+    expect(probe.seen().updatedAt).toBeUndefined();
+
+    await probe.setOnline(false);
+    await probe.setOnline(true);
+    expect(probe.fetch).toHaveBeenCalledTimes(2);
+  });
+
+  test('refresh gives the fresh data, or nothing when no usable answer came', async () => {
+    const probe = await renderKept('1001', { '1001': ['viejo'] });
+    await probe.of('1001').answer(NO_ANSWER);
+
+    let fresh: Promise<string[] | undefined> | undefined;
+    await act(async () => {
+      fresh = probe.seen().refresh();
+    });
+    await probe.of('1001').answer(NO_ANSWER);
+    await expect(fresh).resolves.toBeUndefined();
+
+    await act(async () => {
+      fresh = probe.seen().refresh();
+    });
+    await probe.of('1001').answer({ ok: true, rows: ['nuevo'] });
+    await expect(fresh).resolves.toEqual(['nuevo']);
+  });
 });

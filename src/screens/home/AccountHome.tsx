@@ -1,16 +1,15 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
 import { useTheme } from '../../app/ThemeProvider';
-import { getAccounts } from '../../api/accountRequests';
+import { LastKnownLine } from '../../components/LastKnownLine';
 import { useAppSelector } from '../../state/hooks';
-import { getLocalToken } from '../../state/storageFunctions';
-import type { AccountsAnswer } from './AccountsCard';
 import { CardDebt } from './CardDebt';
 import { DropdownAccounts } from './DropdownAccounts';
 import { NoAccountHomePage } from './NoAccountHomePage';
+import { useAccountList } from './useAccountList';
 
 /**
  * The home content: the greeting, the account picker and the debt of the selected account, or the
@@ -22,21 +21,10 @@ export function AccountHome() {
   const focused = useIsFocused();
   const username = useAppSelector((state) => state.auth.username);
   const accountSelected = useAppSelector((state) => state.account.accountSelected);
-  const [accounts, setAccounts] = useState<AccountsAnswer>([]);
+  // Quick focus changes may overlap two requests: only the newest one's answer is kept.
+  const list = useAccountList(focused);
+  const accounts = list.accounts ?? [];
   const [open, setOpen] = useState(false);
-
-  useEffect(() => {
-    // Quick focus changes may overlap two requests: only the newest one's answer is kept.
-    let current = true;
-    void (async () => {
-      const token = (await getLocalToken()) ?? '';
-      const answer = await getAccounts(token);
-      if (current) setAccounts(answer);
-    })();
-    return () => {
-      current = false;
-    };
-  }, [focused]);
 
   // A failed request gives an error record, not an empty list: greeting and picker still show.
   if (Array.isArray(accounts) && accounts.length === 0) {
@@ -61,9 +49,12 @@ export function AccountHome() {
       {accountSelected ? (
         <CardDebt />
       ) : (
-        <Text maxFontSizeMultiplier={1.5} style={[styles.hint, text]}>
-          Selecciona una cuenta para continuar
-        </Text>
+        <>
+          <LastKnownLine at={list.updatedAt} style={styles.updated} />
+          <Text maxFontSizeMultiplier={1.5} style={[styles.hint, text]}>
+            Selecciona una cuenta para continuar
+          </Text>
+        </>
       )}
     </View>
   );
@@ -77,5 +68,6 @@ const styles = StyleSheet.create({
     marginHorizontal: moderateScale(20),
     marginBottom: verticalScale(5),
   },
+  updated: { textAlign: 'center', marginTop: verticalScale(8) },
   hint: { fontSize: scale(15), textAlign: 'center', marginTop: verticalScale(30) },
 });

@@ -8,8 +8,10 @@ import type { Debt } from '../../api/records';
 import { showAlert } from '../../components/alert';
 import { CustomButton } from '../../components/CustomButton';
 import { CustomCard } from '../../components/CustomCard';
+import { LastKnownLine } from '../../components/LastKnownLine';
 import { parseCurrency } from '../../components/parseCurrency';
 import { useAppSelector } from '../../state/hooks';
+import { lastKnownDebt, noAnswerCame } from '../../state/lastKnown';
 import { useSelectedAccountData } from '../../state/useSelectedAccountData';
 
 const ONE_BUTTON = [{ text: 'Aceptar', style: 'default' as const }];
@@ -18,7 +20,8 @@ const NO_DEBT: Debt = {};
 /**
  * The balance due of the selected account, with "Pagar". The debt is requested when the card is
  * shown and again each time the selection changes; it shows only the answer for the account that
- * is selected now, and the empty record (amounts of 0) while that answer is awaited.
+ * is selected now, and the empty record (amounts of 0) while that answer is awaited. Offline, or
+ * when no answer comes, it shows the account's last known debt with the time it arrived.
  */
 export function CardDebt() {
   const { theme } = useTheme();
@@ -28,8 +31,15 @@ export function CardDebt() {
   const internet = useAppSelector((state) => state.internet.internet);
   // The card shows only the answer for the account selected now: a new selection starts from the
   // empty record at once, and a failure leaves the figures of this account as they were.
-  const { account: accountSelected, data } = useSelectedAccountData({
+  const {
+    account: accountSelected,
+    data,
+    updatedAt,
+    refresh,
+  } = useSelectedAccountData({
     fetch: (account) => getDebt(account, token),
+    lastKnown: lastKnownDebt,
+    unanswered: noAnswerCame,
     dataOf: (result) =>
       result.status === 200 && 'data' in result ? (result.data ?? NO_DEBT) : undefined,
     onFailure: (result) => {
@@ -46,10 +56,10 @@ export function CardDebt() {
   });
   const debt: Debt = data ?? NO_DEBT;
 
-  const handleNavigate = () => {
-    if (typeof debt.total_pagar === 'number' && debt.total_pagar <= 0) {
+  const decide = (record: Debt) => {
+    if (typeof record.total_pagar === 'number' && record.total_pagar <= 0) {
       showAlert('No tienes deuda', 'No tienes deuda pendiente por pagar', ONE_BUTTON);
-    } else if (debt.disponible !== true) {
+    } else if (record.disponible !== true) {
       showAlert(
         'Espera por favor 🙏🏼',
         'Nuestro sistema se encuentra en periodo de facturación o tu cuenta no es elegible para hacer un pago desde la app.',
@@ -58,6 +68,17 @@ export function CardDebt() {
     } else {
       navigation.navigate('paydebt');
     }
+  };
+
+  // Last known figures may be out of date: "Pagar" then asks for the balance again and goes by the
+  // fresh answer alone; a failure is reported as on any other request and goes no further.
+  const handleNavigate = async () => {
+    if (updatedAt === undefined) {
+      decide(debt);
+      return;
+    }
+    const fresh = await refresh();
+    if (fresh !== undefined) decide(fresh);
   };
 
   const text = { color: theme.colors.text };
@@ -103,6 +124,7 @@ export function CardDebt() {
       <Text maxFontSizeMultiplier={1.5} style={[styles.line, text]}>
         Periodo: {debt.periodo ?? ''}
       </Text>
+      <LastKnownLine at={updatedAt} style={styles.updated} />
       <CustomButton
         title="Pagar"
         titleSize={scale(16)}
@@ -134,5 +156,6 @@ const styles = StyleSheet.create({
     marginBottom: verticalScale(10),
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap' },
+  updated: { marginTop: verticalScale(8) },
   pay: { marginTop: verticalScale(15) },
 });

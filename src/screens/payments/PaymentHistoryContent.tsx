@@ -13,6 +13,8 @@ import { scale } from 'react-native-size-matters';
 import { getHistoryPayments } from '../../api/accountRequests';
 import type { Payment } from '../../api/records';
 import { useTheme } from '../../app/ThemeProvider';
+import { LastKnownLine } from '../../components/LastKnownLine';
+import { lastKnownHistory, noAnswerCame } from '../../state/lastKnown';
 import { getLocalToken } from '../../state/storageFunctions';
 import { useSelectedAccountData } from '../../state/useSelectedAccountData';
 import { DropdownAccounts } from '../home/DropdownAccounts';
@@ -31,7 +33,8 @@ const ignoreSelection = () => {};
  * selection changes and on both edges of a pull to refresh. It only ever shows the payments of the
  * account selected now: on a new selection it empties at once and shows the loading indicator until
  * that account's answer comes; a failed answer leaves it empty, and a failed refresh leaves the
- * account's payments as they were.
+ * account's payments as they were. Offline, or when no answer comes, it shows the account's last
+ * known payments with the time they arrived.
  */
 export function PaymentHistoryContent() {
   const { theme } = useTheme();
@@ -41,9 +44,12 @@ export function PaymentHistoryContent() {
     account: accountSelected,
     data: payments,
     loading,
+    updatedAt,
     reload,
   } = useSelectedAccountData({
     fetch: async (account) => getHistoryPayments(account, (await getLocalToken()) ?? ''),
+    lastKnown: lastKnownHistory,
+    unanswered: noAnswerCame,
     dataOf: (result) => {
       if (result.status !== 200 || !('data' in result)) return undefined;
       const list = result.data?.historial_pagos;
@@ -89,6 +95,7 @@ export function PaymentHistoryContent() {
         options={NO_OPTIONS}
         selectedAccount={accountSelected}
       />
+      <LastKnownLine at={updatedAt} style={styles.updated} />
       <FlatList
         accessibilityLabel="Pagos realizados"
         // The cards take no focus; the list itself does, so a keyboard can scroll through it.
@@ -138,6 +145,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginVertical: 10,
   },
+  updated: { textAlign: 'center', marginTop: 8 },
   list: { flex: 1, marginTop: 10 },
   listContent: { flexGrow: 1 },
   empty: { flex: 1, textAlign: 'center', marginTop: 40, fontSize: scale(15) },

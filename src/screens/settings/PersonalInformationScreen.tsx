@@ -27,6 +27,7 @@ import type { SignedInScreenProps } from '../../navigation/types';
 import { resetAccount } from '../../state/accountSlice';
 import { resetData } from '../../state/authSlice';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { forgetLastKnown } from '../../state/lastKnown';
 import { storageFunctions } from '../../state/storageFunctions';
 import { storageTypes } from '../../state/storageTypes';
 import { forgetUserSettings } from '../../state/userSettings';
@@ -82,6 +83,8 @@ export function PersonalInformationScreen({
           storageTypes.CURRENTACCOUNT,
           storageTypes.CURRENTTHEME,
         ]);
+        // What the user saw last goes with the user.
+        await forgetLastKnown();
         dispatch(resetData());
         dispatch(resetAccount());
         return;
