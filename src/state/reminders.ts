@@ -21,7 +21,7 @@ type Known = { account: ReminderAccount; debt: Debt };
 
 // The last debt answer of each account seen during this run, per user: turning the reminders on
 // plans from these at once instead of waiting for the next answer.
-const lastKnown = new Map<string, Map<string, Known>>();
+const seenDebts = new Map<string, Map<string, Known>>();
 
 // One step at a time: a slower, older answer must not schedule after a newer one has cancelled.
 let queue: Promise<unknown> = Promise.resolve();
@@ -91,9 +91,9 @@ export function rescheduleAccountReminders(
   now: number = Date.now(),
 ): Promise<void> {
   if (String(user) === '' || !account.number) return Promise.resolve();
-  const known = lastKnown.get(String(user)) ?? new Map<string, Known>();
+  const known = seenDebts.get(String(user)) ?? new Map<string, Known>();
   known.set(account.number, { account, debt });
-  lastKnown.set(String(user), known);
+  seenDebts.set(String(user), known);
   return inTurn(
     'rescheduling',
     async () => {
@@ -108,7 +108,7 @@ export function rescheduleAccountReminders(
 
 /** The account is no longer linked: its reminders go. */
 export function cancelAccountReminders(account: string): Promise<void> {
-  for (const known of lastKnown.values()) known.delete(account);
+  for (const known of seenDebts.values()) known.delete(account);
   return inTurn('cancelling', () => cancelFor(account), undefined);
 }
 
@@ -118,7 +118,7 @@ export function cancelAccountReminders(account: string): Promise<void> {
  */
 export function keepRemindersOf(linked: readonly string[]): Promise<void> {
   const keep = new Set(linked);
-  for (const known of lastKnown.values()) {
+  for (const known of seenDebts.values()) {
     for (const account of known.keys()) if (!keep.has(account)) known.delete(account);
   }
   return inTurn('pruning', () => cancelWhere((account) => !keep.has(account)), undefined);
@@ -129,7 +129,7 @@ export function keepRemindersOf(linked: readonly string[]): Promise<void> {
  * taken back, and nothing learnt during the session is kept.
  */
 export function endReminders(): Promise<void> {
-  lastKnown.clear();
+  seenDebts.clear();
   return inTurn(
     'ending',
     async () => {
@@ -171,7 +171,7 @@ export function turnRemindersOn(user: UserId): Promise<RemindersOutcome> {
       if (!allowed(status)) return 'refused';
       if (!(await setRemindersEnabled(user, true))) return 'failed';
       const now = Date.now();
-      for (const known of lastKnown.get(String(user))?.values() ?? []) {
+      for (const known of seenDebts.get(String(user))?.values() ?? []) {
         await cancelFor(known.account.number);
         await schedule(user, known, now);
       }
