@@ -20,7 +20,9 @@ import { createInterface } from 'node:readline';
 import Database from 'better-sqlite3';
 
 import { verifyPassword } from '../server/src/passwords';
+import { securityHeaders } from '../server/src/security';
 import { loadSeed } from '../server/src/seed';
+import { loadSettings } from '../server/src/settings';
 import { TokenService, loadOrCreateSecret } from '../server/src/tokens';
 
 interface AutocannonResult {
@@ -52,7 +54,8 @@ function argument(name: string, fallback: string): string {
 }
 
 // ---------------------------------------------------------------------------------------------
-// The bare handler: node:http, the same token check, the same reads, no framework.
+// The bare handler: node:http, the same token check, the same reads, the same answer, no
+// framework.
 
 async function serveBare(dataDir: string): Promise<void> {
   const db = new Database(path.join(dataDir, 'terval.sqlite'));
@@ -67,61 +70,74 @@ async function serveBare(dataDir: string): Promise<void> {
   type User = { id: string; password_hash: string; sessions_valid_after: number; verified: number };
   type Debt = Record<string, number | string>;
 
+  // The same answer as the stand-in's, security headers included: they are part of the work.
+  const headers = securityHeaders(loadSettings({ TERVAL_DATA_DIR: dataDir })).api;
   const send = (res: http.ServerResponse, status: number, body: unknown) => {
     const text = JSON.stringify(body);
     res.writeHead(status, {
+      ...headers,
       'content-type': 'application/json; charset=utf-8',
       'content-length': Buffer.byteLength(text),
     });
     res.end(text);
   };
 
+  const debtRoute = async (req: http.IncomingMessage, res: http.ServerResponse, url: string) => {
+    const token = /^Bearer (.+)$/.exec(req.headers.authorization ?? '')?.[1];
+    if (!token) return send(res, 401, { message: 'no token' });
+    const claims = await tokens.verify(token);
+    if (!claims || claims.typ !== 'session' || !claims.is_verification) {
+      return send(res, 401, { message: 'bad token' });
+    }
+    const user = userById.get(claims.user_id) as User | undefined;
+    if (!user || !user.verified || claims.iat < user.sessions_valid_after) {
+      return send(res, 401, { message: 'bad token' });
+    }
+    const number = Number(url.slice('/api/user/deuda/'.length));
+    if (!linked.get(user.id, number)) return send(res, 404, { message: 'none' });
+    const row = debt.get(number) as Debt | undefined;
+    if (!row) return send(res, 404, { message: 'none' });
+    return send(res, 200, {
+      total_pagar: Number(row.total_pagar) / 100,
+      total_deuda: Number(row.total_deuda) / 100,
+      total_abonado: Number(row.total_abonado) / 100,
+      vencimiento_deuda: row.vencimiento_deuda,
+      periodo: row.periodo,
+      disponible: row.disponible === 1,
+    });
+  };
+
+  const loginRoute = async (res: http.ServerResponse, text: string) => {
+    const body = JSON.parse(text) as Record<string, string>;
+    const user = userByEmail.get(String(body.email).trim().toLowerCase()) as User | undefined;
+    if (!user) return send(res, 404, { message: 'none' });
+    if (!(await verifyPassword(String(body.password), user.password_hash))) {
+      return send(res, 409, { message: 'wrong' });
+    }
+    const token = await tokens.sign({
+      kind: 'session',
+      userId: user.id,
+      verified: true,
+      notBefore: user.sessions_valid_after,
+    });
+    return send(res, 200, { token });
+  };
+
   const server = http.createServer((req, res) => {
+    const failed = () => send(res, 500, { message: 'error' });
+    // a GET has no body to wait for
+    if (req.method === 'GET' && req.url?.startsWith('/api/user/deuda/')) {
+      debtRoute(req, res, req.url).catch(failed);
+      return;
+    }
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
-      void (async () => {
-        if (req.method === 'GET' && req.url?.startsWith('/api/user/deuda/')) {
-          const token = /^Bearer (.+)$/.exec(req.headers.authorization ?? '')?.[1];
-          if (!token) return send(res, 401, { message: 'no token' });
-          const claims = await tokens.verify(token);
-          if (!claims || claims.typ !== 'session' || !claims.is_verification) {
-            return send(res, 401, { message: 'bad token' });
-          }
-          const user = userById.get(claims.user_id) as User | undefined;
-          if (!user || !user.verified || claims.iat < user.sessions_valid_after) {
-            return send(res, 401, { message: 'bad token' });
-          }
-          const number = Number(req.url.slice('/api/user/deuda/'.length));
-          if (!linked.get(user.id, number)) return send(res, 404, { message: 'none' });
-          const row = debt.get(number) as Debt | undefined;
-          if (!row) return send(res, 404, { message: 'none' });
-          return send(res, 200, {
-            total_pagar: Number(row.total_pagar) / 100,
-            total_deuda: Number(row.total_deuda) / 100,
-            total_abonado: Number(row.total_abonado) / 100,
-            vencimiento_deuda: row.vencimiento_deuda,
-            periodo: row.periodo,
-            disponible: row.disponible === 1,
-          });
-        }
-        if (req.method === 'POST' && req.url === '/api/auth/login') {
-          const body = JSON.parse(Buffer.concat(chunks).toString('utf8')) as Record<string, string>;
-          const user = userByEmail.get(String(body.email).trim().toLowerCase()) as User | undefined;
-          if (!user) return send(res, 404, { message: 'none' });
-          if (!(await verifyPassword(String(body.password), user.password_hash))) {
-            return send(res, 409, { message: 'wrong' });
-          }
-          const token = await tokens.sign({
-            kind: 'session',
-            userId: user.id,
-            verified: true,
-            notBefore: user.sessions_valid_after,
-          });
-          return send(res, 200, { token });
-        }
+      if (req.method === 'POST' && req.url === '/api/auth/login') {
+        loginRoute(res, Buffer.concat(chunks).toString('utf8')).catch(failed);
+      } else {
         send(res, 404, { message: 'none' });
-      })().catch(() => send(res, 500, { message: 'error' }));
+      }
     });
   });
   server.listen(0, '127.0.0.1', () => {

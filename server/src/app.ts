@@ -1,6 +1,6 @@
 import type { AddressInfo } from 'node:net';
 
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyBaseLogger, type FastifyError, type FastifyInstance } from 'fastify';
 
 import type { ServerContext } from './context';
 import { openDatabase } from './db';
@@ -41,8 +41,11 @@ export async function buildServer(
 ): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
   const db = openDatabase(settings.dataDir);
+  const logger = options.logger ?? false;
+  const logsRequests =
+    logger === true || (logger !== false && ['trace', 'debug', 'info'].includes(logger.level));
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger,
     bodyLimit: BODY_LIMIT,
     // The app sends exact JSON: refuse a wrong type or an unknown member instead of fixing it up.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
@@ -51,17 +54,22 @@ export async function buildServer(
     frameworkErrors: routingRefusal,
     clientErrorHandler,
     return503OnClosing: false,
+    // Above the info level nothing is logged per request, and a child logger for each one would
+    // be work for nothing: warnings and errors then go out without a request id.
+    ...(logger && !logsRequests
+      ? { childLoggerFactory: (parent: FastifyBaseLogger) => parent }
+      : {}),
   });
   app.addHook('onClose', async () => db.close());
 
-  const applySecurityHeaders = securityHeaders(settings);
+  const security = securityHeaders(settings);
   let closing = false;
   app.addHook('preClose', (done) => {
     closing = true;
     done();
   });
   app.addHook('onRequest', (request, reply, done) => {
-    applySecurityHeaders(request.raw, reply.raw);
+    reply.headers(request.url.startsWith('/api/') ? security.api : security.app);
     if (closing) {
       reply
         .code(503)

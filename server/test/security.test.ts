@@ -4,7 +4,7 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 
 import { SettingsError, loadSettings } from '../src/settings';
-import { link, seedAccount, startServer, tempDir, type TestServer } from './helpers';
+import { link, seedAccount, startServer, tempDir } from './helpers';
 
 /** The directives of a Content-Security-Policy header, each with its sources. */
 function directives(header: string | null): Map<string, string[]> {
@@ -24,26 +24,17 @@ function fakeWebBuild(dir: string): string {
   return dir;
 }
 
-/** Answers of every kind the server gives: the app, its files, the API, its refusals. */
-async function answersOfEveryKind(server: TestServer) {
-  const session = await server.signIn('cabeceras@terval.mx');
-  return {
-    'the app': await server.request('GET', '/'),
-    'a screen of the app': await server.request('GET', '/Login'),
-    'a script of the app': await server.request('GET', '/_expo/static/js/entry-abc123.js'),
-    'an API answer': await server.request('GET', '/api/user/get-profile', {
-      token: session.token,
-    }),
-    'an API refusal': await server.request('GET', '/api/user/get-profile'),
-    'an unknown route': await server.request('GET', '/api/no-existe'),
-    'the health check': await server.request('GET', '/api/health'),
-  };
-}
-
 describe('security headers', () => {
-  test('the app and the API run under a policy of their own origin, unframeable, with nosniff', async (t) => {
+  test('the app runs under a policy of its own origin, unframeable, with nosniff', async (t) => {
     const server = await startServer(t, {}, fakeWebBuild(tempDir(t)));
-    for (const [what, reply] of Object.entries(await answersOfEveryKind(server))) {
+    const answers = {
+      'the app': await server.request('GET', '/'),
+      'a screen of the app': await server.request('GET', '/Login'),
+      'a script of the app': await server.request('GET', '/_expo/static/js/entry-abc123.js'),
+      'a missing file': await server.request('GET', '/_expo/static/js/no-existe.js'),
+      'the mailbox as JSON': await server.request('GET', '/dev/mailbox.json'),
+    };
+    for (const [what, reply] of Object.entries(answers)) {
       const policy = directives(reply.headers.get('content-security-policy'));
       assert.deepEqual(policy.get('default-src'), ["'self'"], what);
       assert.deepEqual(policy.get('script-src'), ["'self'"], what);
@@ -61,6 +52,35 @@ describe('security headers', () => {
       assert.equal(reply.headers.get('referrer-policy'), 'strict-origin-when-cross-origin', what);
       // plain http: no HSTS, which would bind the host name to https for months
       assert.equal(reply.headers.get('strict-transport-security'), null, what);
+    }
+  });
+
+  test('the API answers may load, run and be framed by nothing', async (t) => {
+    const server = await startServer(t);
+    const session = await server.signIn('cabeceras@terval.mx');
+    const answers = {
+      'an answer': await server.request('GET', '/api/user/get-profile', { token: session.token }),
+      'a refusal': await server.request('GET', '/api/user/get-profile'),
+      'a refusal of the framework': await server.request('POST', '/api/auth/login', {
+        raw: '{"email":',
+      }),
+      'an unknown route': await server.request('GET', '/api/no-existe'),
+      'the health check': await server.request('GET', '/api/health'),
+    };
+    for (const [what, reply] of Object.entries(answers)) {
+      const policy = directives(reply.headers.get('content-security-policy'));
+      assert.deepEqual(
+        [...policy],
+        [
+          ['default-src', ["'none'"]],
+          ['frame-ancestors', ["'none'"]],
+        ],
+        what,
+      );
+      assert.equal(reply.headers.get('x-content-type-options'), 'nosniff', what);
+      assert.equal(reply.headers.get('x-frame-options'), 'DENY', what);
+      assert.equal(reply.headers.get('referrer-policy'), 'no-referrer', what);
+      assert.equal(reply.headers.get('cross-origin-resource-policy'), 'same-origin', what);
     }
   });
 
@@ -97,7 +117,7 @@ describe('security headers', () => {
       EXPO_PUBLIC_REACHABILITY_URL: 'https://estado.terval.example:8443/ping',
       PUBLIC_ORIGIN: 'https://pagos.terval.example',
     });
-    const reply = await server.request('GET', '/api/health');
+    const reply = await server.request('GET', '/dev/mailbox.json');
     const policy = directives(reply.headers.get('content-security-policy'));
     assert.deepEqual(policy.get('img-src'), ["'self'", 'data:', 'https://*.tiles.example.mx']);
     assert.deepEqual(policy.get('connect-src'), [
@@ -106,6 +126,8 @@ describe('security headers', () => {
       'https://estado.terval.example:8443',
     ]);
     assert.match(reply.headers.get('strict-transport-security') ?? '', /^max-age=\d+$/);
+    const api = await server.request('GET', '/api/health');
+    assert.match(api.headers.get('strict-transport-security') ?? '', /^max-age=\d+$/);
   });
 
   test('a tile source or API origin that is no http(s) URL stops the start', () => {
