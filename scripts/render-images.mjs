@@ -1,5 +1,6 @@
 // Renders the app's images from their SVG sources in src/assets/images/src: every picture at
-// @1x, @2x and @3x of the size its SVG declares, and the app icon once at 1024 by 1024.
+// @1x, @2x and @3x of the size its SVG declares, and the app icon once at 1024 by 1024 and, for
+// the web app manifest, at 192 and 512.
 // Needs rsvg-convert (Debian: librsvg2-bin). Run: node scripts/render-images.mjs
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
@@ -30,6 +31,7 @@ for (const file of readdirSync(sources)
   const { width, height } = sizeOf(svg);
   if (name === 'icon') {
     render(svg, width, height, join(images, 'icon.png'));
+    for (const size of [192, 512]) render(svg, size, size, join(images, `icon-${size}.png`));
     continue;
   }
   for (const density of [1, 2, 3]) {

@@ -36,6 +36,21 @@ describe('serving the web app', () => {
     assert.equal((await server.request('GET', '/bank/nada')).status, 404);
   });
 
+  test('serves the service worker uncached and the manifest as a web app manifest', async (t) => {
+    const dir = fakeWebBuild(tempDir(t));
+    fs.writeFileSync(path.join(dir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+    fs.writeFileSync(path.join(dir, 'manifest.webmanifest'), '{"name":"TERVAL"}');
+    const server = await startServer(t, {}, dir);
+
+    const worker = await server.request('GET', '/sw.js');
+    assert.equal(worker.status, 200);
+    assert.match(worker.headers.get('content-type') ?? '', /javascript/);
+    assert.equal(worker.headers.get('cache-control'), 'no-cache');
+    const manifest = await server.request('GET', '/manifest.webmanifest');
+    assert.equal(manifest.status, 200);
+    assert.match(manifest.headers.get('content-type') ?? '', /^application\/manifest\+json/);
+  });
+
   test('without a build, / says that the web build is missing', async (t) => {
     const server = await startServer(t);
     const root = await server.request('GET', '/');

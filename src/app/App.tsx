@@ -6,9 +6,11 @@ import { store } from '../state/store';
 import { detachHiddenScreens } from './detachHiddenScreens';
 import { NavigationContainerRoot } from './NavigationContainerRoot';
 import { SafeAreaProvider } from './SafeAreaProvider';
+import { registerServiceWorker } from './serviceWorker';
 import { ThemeProvider } from './ThemeProvider';
 
 detachHiddenScreens();
+registerServiceWorker();
 
 export default function App() {
   return (

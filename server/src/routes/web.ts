@@ -49,10 +49,14 @@ export async function webRoutes(
     wildcard: true,
     setHeaders(reply, filePath) {
       if (filePath.endsWith('.wasm')) reply.header('Content-Type', 'application/wasm');
+      if (filePath.endsWith('.webmanifest')) {
+        reply.header('Content-Type', 'application/manifest+json; charset=utf-8');
+      }
       if (filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`)) {
         // the bundler puts a content hash into these file names
         reply.header('Cache-Control', 'public, max-age=31536000, immutable');
       } else {
+        // Also the service worker (sw.js): the browser then finds a new build's worker at once.
         reply.header('Cache-Control', 'no-cache');
       }
     },
