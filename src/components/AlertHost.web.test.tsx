@@ -1,32 +1,207 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+/** @jest-environment jsdom */
+import { act, type ReactElement } from 'react';
 
-import { showAlert } from './alert.web';
-import { AlertHost } from './AlertHost.web';
+import { dismissAlert, showAlert, subscribeAlerts, type AlertButton } from './alert.web';
+import { ALERT_LAYER_Z_INDEX, AlertHost } from './AlertHost.web';
+
+// The host as the browser build draws it: react-native-web's DOM, in a document.
+jest.mock('react-native', () => jest.requireActual('react-native-web'));
+
+// react-dom ships without type declarations here; only these functions are used.
+const { createRoot } = jest.requireActual<{
+  createRoot: (container: Element) => { render(element: ReactElement): void; unmount(): void };
+}>('react-dom/client');
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+// Nothing here fetches; expo's lazy stand-in for fetch would load a native module that jsdom lacks.
+(globalThis as { fetch?: unknown }).fetch = undefined;
+
+let root: ReturnType<typeof createRoot>;
+let app: HTMLElement;
+
+/** The page: the app's root with a control that has the focus, then the alert host. */
+beforeEach(async () => {
+  app = document.createElement('div');
+  app.id = 'root';
+  document.body.appendChild(app);
+  root = createRoot(app);
+  await act(async () => {
+    root.render(
+      <>
+        <button type="button">Iniciar sesión</button>
+        <AlertHost />
+      </>,
+    );
+  });
+  behind().focus();
+});
+
+afterEach(async () => {
+  // The queue outlives a test: an alert a test leaves open must not show in the next one.
+  let left: readonly { id: number }[] = [];
+  subscribeAlerts((queue) => {
+    left = queue;
+  })();
+  await act(async () => left.forEach((alert) => dismissAlert(alert.id)));
+  await act(async () => root.unmount());
+  document.body.innerHTML = '';
+});
+
+const behind = () => app.querySelector('button') as HTMLButtonElement;
+const dialog = () => document.querySelector<HTMLElement>('[role="alertdialog"]');
+const alertButtons = () =>
+  Array.from(dialog()?.querySelectorAll<HTMLElement>('[role="button"]') ?? []);
+const focusedName = () => document.activeElement?.getAttribute('aria-label') ?? null;
+const titleOf = (element: HTMLElement | null) =>
+  element && document.getElementById(element.getAttribute('aria-labelledby') ?? '')?.textContent;
+
+async function show(title: string, buttons?: AlertButton[], message = 'Mensaje') {
+  await act(async () => showAlert(title, message, buttons));
+}
+
+async function key(type: 'keydown' | 'keyup', init: KeyboardEventInit, target?: Element | null) {
+  await act(async () => {
+    (target ?? document.activeElement ?? document.body).dispatchEvent(
+      new KeyboardEvent(type, { bubbles: true, cancelable: true, ...init }),
+    );
+  });
+}
+
+async function press(name: string) {
+  const target = alertButtons().find((button) => button.getAttribute('aria-label') === name);
+  if (!target) throw new Error(`no button ${name}`);
+  await act(async () => target.click());
+}
 
 test('alerts queue up and show one after the other, each button running its action', async () => {
   const accept = jest.fn();
-  await render(<AlertHost />);
+  await show('Aviso', undefined, 'Tu sesión ha expirado, por favor inicia sesión nuevamente.');
+  await show('Borrar cuenta', [
+    { text: 'cancelar', style: 'destructive' },
+    { text: 'Aceptar', onPress: accept },
+  ]);
 
-  await act(async () => {
-    showAlert('Aviso', 'Tu sesión ha expirado, por favor inicia sesión nuevamente.');
-    showAlert('Borrar cuenta', '¿Seguro?', [
-      { text: 'cancelar', style: 'destructive' },
-      { text: 'Aceptar', onPress: accept },
-    ]);
-  });
-
-  expect(screen.getByText('Aviso')).toBeTruthy();
-  expect(screen.queryByText('Borrar cuenta')).toBeNull();
+  expect(titleOf(dialog())).toBe('Aviso');
   // No buttons of its own: the single acknowledgement button.
-  await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  expect(alertButtons().map((button) => button.getAttribute('aria-label'))).toEqual(['OK']);
+  await press('OK');
 
-  expect(screen.getByText('Borrar cuenta')).toBeTruthy();
-  expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+  expect(titleOf(dialog())).toBe('Borrar cuenta');
+  expect(alertButtons().map((button) => button.getAttribute('aria-label'))).toEqual([
     'cancelar',
     'Aceptar',
   ]);
-  await fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
+  await press('Aceptar');
 
   expect(accept).toHaveBeenCalledTimes(1);
-  expect(screen.queryByText('Borrar cuenta')).toBeNull();
+  expect(dialog()).toBeNull();
+});
+
+test('the alert is named by its title, described by its message, and drawn above every modal', async () => {
+  await show('Error', [{ text: 'Aceptar' }], 'Error interno del servidor');
+
+  const shown = dialog()!;
+  expect(shown.getAttribute('aria-modal')).toBe('true');
+  expect(titleOf(shown)).toBe('Error');
+  expect(document.getElementById(shown.getAttribute('aria-describedby')!)?.textContent).toBe(
+    'Error interno del servidor',
+  );
+  // Its layer is the page's last part, stacked above react-native-web's modals (9999).
+  const layer = document.body.lastElementChild as HTMLElement;
+  expect(layer.contains(shown)).toBe(true);
+  expect(Number(layer.style.zIndex)).toBe(ALERT_LAYER_Z_INDEX);
+  expect(ALERT_LAYER_Z_INDEX).toBeGreaterThan(9999);
+});
+
+test('an alert takes the focus and makes the page behind inert; closing gives both back', async () => {
+  await show('Vuelve a intentarlo', [{ text: 'cancelar' }, { text: 'Aceptar' }]);
+
+  expect(focusedName()).toBe('cancelar');
+  expect(app.inert).toBe(true);
+
+  await press('Aceptar');
+
+  expect(app.inert).toBe(false);
+  expect(document.activeElement).toBe(behind());
+  // Given back as it was: still a stop of the Tab order.
+  expect(behind().hasAttribute('tabindex')).toBe(false);
+});
+
+test('alerts in a row keep the page inert, and the focus returns to where it was before the first', async () => {
+  await show('Primero', [
+    { text: 'Siguiente', onPress: () => showAlert('Segundo', 'Mensaje', [{ text: 'Listo' }]) },
+  ]);
+  await press('Siguiente');
+
+  expect(titleOf(dialog())).toBe('Segundo');
+  expect(focusedName()).toBe('Listo');
+  expect(app.inert).toBe(true);
+
+  await press('Listo');
+  expect(document.activeElement).toBe(behind());
+});
+
+test.each([
+  { shift: false, from: 'Eliminar', to: 'Cancelar' },
+  { shift: false, from: 'Cancelar', to: 'Aplazar' },
+  { shift: true, from: 'Cancelar', to: 'Eliminar' },
+  { shift: true, from: 'Aplazar', to: 'Cancelar' },
+])('Tab (shift $shift) goes from $from to $to inside the alert', async ({ shift, from, to }) => {
+  await show('Eliminar cuenta', [
+    { text: 'Cancelar', style: 'cancel' },
+    { text: 'Aplazar' },
+    { text: 'Eliminar', style: 'destructive' },
+  ]);
+  alertButtons()
+    .find((button) => button.getAttribute('aria-label') === from)!
+    .focus();
+
+  await key('keydown', { key: 'Tab', shiftKey: shift });
+
+  expect(focusedName()).toBe(to);
+});
+
+test.each([
+  {
+    buttons: ['Cancelar:cancel', 'Eliminar cuenta:destructive'],
+    pressed: 'Cancelar',
+    closes: true,
+  },
+  // alertGlobal's pair: its cancel button is drawn destructive; neither is cancel-style.
+  { buttons: ['cancelar:destructive', 'Aceptar:default'], pressed: null, closes: false },
+  { buttons: ['Aceptar:default'], pressed: null, closes: false },
+])(
+  'Escape presses the cancel-style button of $buttons, if any',
+  async ({ buttons, pressed, closes }) => {
+    const presses: string[] = [];
+    await show(
+      'Confirma',
+      buttons.map((entry) => {
+        const [text, style] = entry.split(':') as [string, AlertButton['style']];
+        return { text, style, onPress: () => presses.push(text) };
+      }),
+    );
+    // A panel under the alert listens for Escape on the document, as react-native-web's modals do.
+    const panelHeard = jest.fn();
+    document.addEventListener('keyup', panelHeard);
+    document.addEventListener('keydown', panelHeard);
+
+    await key('keydown', { key: 'Escape' });
+    await key('keyup', { key: 'Escape' });
+
+    expect(presses).toEqual(pressed ? [pressed] : []);
+    expect(dialog() === null).toBe(closes);
+    // Neither half of the key press reaches the page, also after the alert has closed.
+    expect(panelHeard).not.toHaveBeenCalled();
+    document.removeEventListener('keyup', panelHeard);
+    document.removeEventListener('keydown', panelHeard);
+  },
+);
+
+test('without an alert, Escape reaches the page as usual', async () => {
+  const heard = jest.fn();
+  document.addEventListener('keyup', heard);
+  await key('keyup', { key: 'Escape' }, behind());
+  expect(heard).toHaveBeenCalledTimes(1);
+  document.removeEventListener('keyup', heard);
 });
