@@ -2,6 +2,7 @@ import { Provider } from 'react-redux';
 
 import { AlertHost } from '../components/AlertHost';
 import { ErrorBoundary } from '../components/ErrorBoundary';
+import { FocusRing } from '../components/FocusRing';
 import { store } from '../state/store';
 import { detachHiddenScreens } from './detachHiddenScreens';
 import { NavigationContainerRoot } from './NavigationContainerRoot';
@@ -22,6 +23,7 @@ export default function App() {
             <NavigationContainerRoot />
           </ErrorBoundary>
           <AlertHost />
+          <FocusRing />
         </SafeAreaProvider>
       </ThemeProvider>
     </Provider>

@@ -5,6 +5,7 @@ import { useStore } from 'react-redux';
 
 import { AnimatedModal } from '../components/AnimatedModal';
 import { LoadingScreen } from '../components/LoadingScreen';
+import { documentTitleFor } from '../navigation/screenTitles';
 import { StackAuth } from '../navigation/StackAuth';
 import { SignedInNavigator } from '../navigation/SignedInNavigator';
 import { authTypes } from '../state/authTypes';
@@ -51,7 +52,10 @@ export function NavigationContainerRoot() {
   if (loading || authenticatedState === authTypes.CHECKING_AUTH) return <LoadingScreen />;
 
   return (
-    <NavigationContainer theme={{ ...theme, fonts: DefaultTheme.fonts }}>
+    <NavigationContainer
+      theme={{ ...theme, fonts: DefaultTheme.fonts }}
+      documentTitle={{ formatter: (_options, route) => documentTitleFor(route?.name) }}
+    >
       <StatusBar
         barStyle="light-content"
         backgroundColor={theme.colors.primary}

@@ -3,8 +3,12 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { moderateScale, scale } from 'react-native-size-matters';
 
 import { useTheme } from '../app/ThemeProvider';
+import { headingProps } from './headingLevels';
 
 const logo = require('../assets/images/terval1000.png');
+
+/** The large logo's place in the band: its side, and its top edge below the band's top. */
+export const BAND_LOGO = { side: 200, top: 35 };
 
 export type BackgroundLoginProps = {
   height?: DimensionValue;
@@ -47,7 +51,8 @@ export function BackgroundLogin({
         />
       ) : (
         <View style={styles.texts}>
-          <Text maxFontSizeMultiplier={1.5} style={styles.title}>
+          {/* The screen's title: its level-one heading. */}
+          <Text {...headingProps} maxFontSizeMultiplier={1.5} style={styles.title}>
             {title}
           </Text>
           <Text maxFontSizeMultiplier={1.3} style={styles.subtitle}>
@@ -61,7 +66,12 @@ export function BackgroundLogin({
 
 const styles = StyleSheet.create({
   band: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%' },
-  logo: { width: 200, height: 200, marginTop: 35, alignSelf: 'center' },
+  logo: {
+    width: BAND_LOGO.side,
+    height: BAND_LOGO.side,
+    marginTop: BAND_LOGO.top,
+    alignSelf: 'center',
+  },
   texts: { marginHorizontal: moderateScale(10) },
   title: { color: 'white', fontSize: scale(20), fontWeight: '500' },
   subtitle: {

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../app/ThemeProvider';
 import type { DatePickerModalProps } from './DatePickerModal';
+import { subheadingProps } from './headingLevels';
 
 export type { DatePickerModalProps } from './DatePickerModal';
 
@@ -26,6 +27,12 @@ export function fromInputValue(value: string): Date | null {
   return date;
 }
 
+/** The buttons' text on the dialog's card colour (white, or #2D2D2D in the dark palette): 4.5:1 or more. */
+export const pickerButtonColours = {
+  light: { cancel: '#B3261E', confirm: '#9A3047' },
+  dark: { cancel: '#FF8A80', confirm: '#85BAEE' },
+};
+
 /** The browser has no native picker sheet: a small modal around the browser's own date input. */
 export function DatePickerModal(props: DatePickerModalProps) {
   return (
@@ -34,6 +41,8 @@ export function DatePickerModal(props: DatePickerModalProps) {
       transparent
       animationType="fade"
       onRequestClose={props.onCancel}
+      // The modal is the dialog the browser announces; it goes by the picker's title.
+      aria-label={props.title}
     >
       {/* Mounted only while open, so every opening starts on the date the owner gives. */}
       {props.isVisible ? <PickerDialog {...props} /> : null}
@@ -44,6 +53,7 @@ export function DatePickerModal(props: DatePickerModalProps) {
 function PickerDialog({ date, title, onConfirm, onCancel }: DatePickerModalProps) {
   const { theme } = useTheme();
   const [value, setValue] = useState(() => toInputValue(date));
+  const colours = theme.dark ? pickerButtonColours.dark : pickerButtonColours.light;
 
   const picked = fromInputValue(value);
   const confirm = () => {
@@ -52,13 +62,10 @@ function PickerDialog({ date, title, onConfirm, onCancel }: DatePickerModalProps
 
   return (
     <View style={styles.backdrop}>
-      <View
-        style={[styles.dialog, { backgroundColor: theme.colors.card }]}
-        role="dialog"
-        aria-modal
-        aria-label={title}
-      >
-        <Text style={[styles.title, { color: theme.colors.text }]}>{title}</Text>
+      <View style={[styles.dialog, { backgroundColor: theme.colors.card }]}>
+        <Text {...subheadingProps} style={[styles.title, { color: theme.colors.text }]}>
+          {title}
+        </Text>
         {createElement('input', {
           type: 'date',
           value,
@@ -81,7 +88,7 @@ function PickerDialog({ date, title, onConfirm, onCancel }: DatePickerModalProps
             onPress={onCancel}
             style={styles.button}
           >
-            <Text style={[styles.buttonText, { color: theme.colors.error }]}>Cancelar</Text>
+            <Text style={[styles.buttonText, { color: colours.cancel }]}>Cancelar</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -91,7 +98,7 @@ function PickerDialog({ date, title, onConfirm, onCancel }: DatePickerModalProps
             onPress={confirm}
             style={styles.button}
           >
-            <Text style={[styles.buttonText, { color: theme.colors.primary }]}>Confirmar</Text>
+            <Text style={[styles.buttonText, { color: colours.confirm }]}>Confirmar</Text>
           </Pressable>
         </View>
       </View>

@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { DimensionValue, TextStyle } from 'react-native';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { scale, verticalScale } from 'react-native-size-matters';
 
 const logo = require('../assets/images/terval1000.png');
@@ -75,7 +75,11 @@ export function Header(props: HeaderProps) {
   const logoSide = Math.min(props.imageSize ?? LOGO_MAX, LOGO_MAX);
 
   return (
-    <View style={[styles.bar, { backgroundColor: globalColor, height: globalHeight }]}>
+    <View
+      // In the browser the bar is the page's banner landmark, beside the screen's main one.
+      role={Platform.OS === 'web' ? 'banner' : undefined}
+      style={[styles.bar, { backgroundColor: globalColor, height: globalHeight }]}
+    >
       <View style={styles.side}>
         {showLeft ? (
           <TouchableOpacity
@@ -84,7 +88,7 @@ export function Header(props: HeaderProps) {
             hitSlop={LEFT_HIT_SLOP}
             onPress={() => functionLeft()}
           >
-            <FontAwesome5 name={iconLeft} size={iconLeftSize} color={iconLeftColor} />
+            <FontAwesome5 name={iconLeft} size={iconLeftSize} color={iconLeftColor} aria-hidden />
           </TouchableOpacity>
         ) : null}
       </View>
@@ -118,7 +122,12 @@ export function Header(props: HeaderProps) {
             accessibilityLabel={props.labelRight || 'Notificaciones'}
             onPress={() => functionRight()}
           >
-            <FontAwesome5 name={iconRight} size={iconRightSize} color={iconRightColor} />
+            <FontAwesome5
+              name={iconRight}
+              size={iconRightSize}
+              color={iconRightColor}
+              aria-hidden
+            />
           </TouchableOpacity>
         ) : null}
       </View>

@@ -18,7 +18,12 @@ export function ItemCardData({ icon, label, data }: ItemCardDataProps) {
   return (
     <View style={styles.row}>
       <View style={styles.glyph}>
-        <MaterialIcons name={icon} size={moderateScale(30)} color={theme.colors.icons} />
+        <MaterialIcons
+          name={icon}
+          size={moderateScale(30)}
+          color={theme.colors.icons}
+          aria-hidden
+        />
       </View>
       <View style={styles.texts}>
         <Text maxFontSizeMultiplier={1.3} style={[styles.label, { color: theme.colors.text }]}>

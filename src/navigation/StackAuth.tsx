@@ -9,6 +9,7 @@ import {
   SignupScreen,
   VerificationAccountScreen,
 } from './authFlowScreens';
+import { ScreenMain } from './ScreenMain';
 import type { StackAuthParamList } from './types';
 
 const Stack = createStackNavigator<StackAuthParamList>();
@@ -16,7 +17,7 @@ const Stack = createStackNavigator<StackAuthParamList>();
 /** The signed-out screens; each shown header is replaced by the screen's own. */
 export function StackAuth() {
   return (
-    <Stack.Navigator initialRouteName="Login">
+    <Stack.Navigator initialRouteName="Login" screenLayout={ScreenMain}>
       <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
       <Stack.Screen name="Signup" component={SignupScreen} />
       <Stack.Screen name="SignupPasswordScreen" component={SignupPasswordScreen} />

@@ -1,6 +1,7 @@
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import Toast from 'react-native-toast-message';
 
+import { toastConfig } from '../components/ShortToast';
 import { AccountsScreen } from '../screens/accounts/AccountsScreen';
 import { AddAccountScreen } from '../screens/accounts/AddAccountScreen';
 import { DetailsAccount } from '../screens/accounts/DetailsAccount';
@@ -13,6 +14,7 @@ import { DarkThemeScreen } from '../screens/settings/DarkThemeScreen';
 import { NewEmailVerificationScreen } from '../screens/settings/NewEmailVerificationScreen';
 import { PasswordForgotScreen } from '../screens/settings/PasswordForgotScreen';
 import { PersonalInformationScreen } from '../screens/settings/PersonalInformationScreen';
+import { PassThrough, ScreenMain } from './ScreenMain';
 import { TabHomeNavigator } from './TabHomeNavigator';
 import type { StackWithoutTabParamList } from './types';
 
@@ -22,8 +24,13 @@ const Stack = createStackNavigator<StackWithoutTabParamList>();
 export function StackWithoutTab() {
   return (
     <>
-      <Stack.Navigator initialRouteName="Navi">
-        <Stack.Screen name="Navi" component={TabHomeNavigator} options={{ headerShown: false }} />
+      <Stack.Navigator initialRouteName="Navi" screenLayout={ScreenMain}>
+        <Stack.Screen
+          name="Navi"
+          component={TabHomeNavigator}
+          layout={PassThrough}
+          options={{ headerShown: false }}
+        />
         <Stack.Screen name="AccountOption" component={AccountOptionScreen} />
         <Stack.Screen name="DarkTheme" component={DarkThemeScreen} />
         <Stack.Screen name="ContactUs" component={ContactUsScreen} />
@@ -45,7 +52,7 @@ export function StackWithoutTab() {
         <Stack.Screen name="AboutUs" component={AboutUsScreen} />
       </Stack.Navigator>
       {/* The short toasts of the signed-in screens show above every one of them. */}
-      <Toast />
+      <Toast config={toastConfig} />
     </>
   );
 }

@@ -1,11 +1,14 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Platform } from 'react-native';
 
 import { withErrorBoundary } from '../components/ErrorBoundary';
 import { FindUsScreen } from '../screens/findus/FindUsScreen';
 import { PaymentHistoryScreen } from '../screens/payments/PaymentHistoryScreen';
 import { MoreScreen } from '../screens/settings/MoreScreen';
+import { PassThrough, ScreenMain } from './ScreenMain';
 import { StackHome } from './StackHome';
+import { TabBar, TabLabel } from './TabBar';
 import type { TabHomeParamList } from './types';
 
 const Tab = createBottomTabNavigator<TabHomeParamList>();
@@ -24,6 +27,27 @@ export const tabGlyphs: Record<keyof TabHomeParamList, { focused: string; unfocu
   Mas: { focused: 'cogs', unfocused: 'cog' },
 };
 
+/** What each tab reads; the route names differ for two of them. */
+export const tabLabels: Record<keyof TabHomeParamList, string> = {
+  Inicio: 'Inicio',
+  'Historial de Pago': 'Historial de pagos',
+  Ubicanos: 'Ubicanos',
+  Mas: 'Configuración',
+};
+const TAB_COUNT = Object.keys(tabLabels).length;
+
+/**
+ * A tab's name for screen readers: its label, as the tab role says the rest. iOS has no tab role
+ * for them (the tabs are buttons there), so the name also says what they are, as React Navigation
+ * names them there.
+ */
+function tabName(route: keyof TabHomeParamList): string {
+  const label = tabLabels[route];
+  if (Platform.OS !== 'ios') return label;
+  const index = Object.keys(tabLabels).indexOf(route);
+  return `${label}, tab, ${index + 1} of ${TAB_COUNT}`;
+}
+
 export const TAB_ACTIVE_TINT = '#85BAEE';
 export const TAB_INACTIVE_TINT = '#fff';
 
@@ -32,6 +56,8 @@ export function TabHomeNavigator() {
   return (
     <Tab.Navigator
       initialRouteName="Inicio"
+      screenLayout={ScreenMain}
+      tabBar={(props) => <TabBar {...props} />}
       screenOptions={({ route }) => ({
         tabBarIcon: ({ focused, color }) => {
           const glyphs = tabGlyphs[route.name];
@@ -40,12 +66,17 @@ export function TabHomeNavigator() {
               name={focused ? glyphs.focused : glyphs.unfocused}
               size={22}
               color={color}
+              aria-hidden
             />
           );
         },
+        // Whole, on one or two lines, at a size the tab has room for.
+        tabBarLabel: ({ color }) => (
+          <TabLabel text={tabLabels[route.name]} color={color} tabs={TAB_COUNT} />
+        ),
+        tabBarAccessibilityLabel: tabName(route.name),
         tabBarActiveTintColor: TAB_ACTIVE_TINT,
         tabBarInactiveTintColor: TAB_INACTIVE_TINT,
-        tabBarLabelStyle: { fontSize: 11 },
         tabBarLabelPosition: 'below-icon',
         tabBarStyle: {
           position: 'absolute',
@@ -60,23 +91,16 @@ export function TabHomeNavigator() {
       <Tab.Screen
         name="Inicio"
         component={HomeTab}
-        options={{ tabBarLabel: 'Inicio', headerShown: false }}
+        layout={PassThrough}
+        options={{ headerShown: false }}
       />
       <Tab.Screen
         name="Historial de Pago"
         component={HistoryTab}
-        options={{ tabBarLabel: 'Historial de pagos', headerShown: false }}
+        options={{ headerShown: false }}
       />
-      <Tab.Screen
-        name="Ubicanos"
-        component={FindUsTab}
-        options={{ tabBarLabel: 'Ubicanos', headerShown: false }}
-      />
-      <Tab.Screen
-        name="Mas"
-        component={MoreTab}
-        options={{ tabBarLabel: 'Configuración', headerShown: true }}
-      />
+      <Tab.Screen name="Ubicanos" component={FindUsTab} options={{ headerShown: false }} />
+      <Tab.Screen name="Mas" component={MoreTab} options={{ headerShown: true }} />
     </Tab.Navigator>
   );
 }

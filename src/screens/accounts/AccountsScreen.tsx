@@ -4,6 +4,7 @@ import { scale, verticalScale } from 'react-native-size-matters';
 
 import type { ServiceAccount } from '../../api/records';
 import { useTheme } from '../../app/ThemeProvider';
+import { headingProps } from '../../components/headingLevels';
 import { useScreenHeader } from '../../components/useScreenHeader';
 import type { SignedInScreenProps } from '../../navigation/types';
 import { AccountsCard } from '../home/AccountsCard';
@@ -27,7 +28,7 @@ export function AccountsScreen({ navigation }: SignedInScreenProps<'Accounts'>) 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <Text
-        accessibilityRole="header"
+        {...headingProps}
         maxFontSizeMultiplier={1.5}
         style={[styles.title, { color: theme.colors.text }]}
       >

@@ -6,6 +6,7 @@ import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 import { useTheme } from '../../app/ThemeProvider';
 import { AccountCard } from '../../components/AccountCard';
 import { CustomButton } from '../../components/CustomButton';
+import { headingProps } from '../../components/headingLevels';
 import { useForm } from '../../components/useForm';
 import { useScreenHeader } from '../../components/useScreenHeader';
 import { checkNumer } from '../../components/validators';
@@ -34,11 +35,7 @@ export function AddAccountScreen({ navigation }: SignedInScreenProps<'AddAccount
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
     >
-      <Text
-        accessibilityRole="header"
-        maxFontSizeMultiplier={1.5}
-        style={[styles.title, textColor]}
-      >
+      <Text {...headingProps} maxFontSizeMultiplier={1.5} style={[styles.title, textColor]}>
         Agrega una nueva cuenta
       </Text>
       <Text maxFontSizeMultiplier={1.5} style={[styles.intro, textColor]}>

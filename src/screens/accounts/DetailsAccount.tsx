@@ -5,6 +5,7 @@ import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 import { useTheme } from '../../app/ThemeProvider';
 import { AccountCard } from '../../components/AccountCard';
 import { CustomButton } from '../../components/CustomButton';
+import { headingProps } from '../../components/headingLevels';
 import { ItemCardData } from '../../components/ItemCardData';
 import { useScreenHeader } from '../../components/useScreenHeader';
 import type { SignedInScreenProps } from '../../navigation/types';
@@ -33,7 +34,7 @@ export function DetailsAccount({ navigation, route }: SignedInScreenProps<'Detai
       showsVerticalScrollIndicator={false}
     >
       <Text
-        accessibilityRole="header"
+        {...headingProps}
         maxFontSizeMultiplier={1.5}
         style={[styles.title, { color: theme.colors.text }]}
       >

@@ -79,11 +79,13 @@ export function CardAuth({ loading }: CardAuthProps) {
             name={hidden ? 'eye' : 'eye-slash'}
             size={scale(20)}
             color={theme.colors.icons}
+            aria-hidden
           />
         </TouchableOpacity>
       </View>
+      {/* Drawn as links, but they open screens of the app: buttons, which Enter and Space press. */}
       <TouchableOpacity
-        accessibilityRole="link"
+        accessibilityRole="button"
         accessibilityLabel="¿Olvidaste tu contraseña?"
         accessibilityState={{ disabled }}
         disabled={disabled}
@@ -109,7 +111,7 @@ export function CardAuth({ loading }: CardAuthProps) {
           ¿No tienes una cuenta?
         </Text>
         <TouchableOpacity
-          accessibilityRole="link"
+          accessibilityRole="button"
           accessibilityLabel="Resgistrate"
           accessibilityState={{ disabled }}
           disabled={disabled}

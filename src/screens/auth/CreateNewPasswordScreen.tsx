@@ -3,6 +3,7 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view
 import { scale } from 'react-native-size-matters';
 
 import { useTheme } from '../../app/ThemeProvider';
+import { headingProps } from '../../components/headingLevels';
 import { useScreenHeader } from '../../components/useScreenHeader';
 import type { StackAuthScreenProps } from '../../navigation/types';
 import { RecoverPassword } from './RecoverPassword';
@@ -18,7 +19,7 @@ export function CreateNewPasswordScreen({ navigation }: StackAuthScreenProps<'Cr
     <View style={[styles.screen, { backgroundColor: backdrop }]}>
       <KeyboardAwareScrollView bounces={false} contentContainerStyle={styles.content}>
         <View style={styles.texts}>
-          <Text accessibilityRole="header" maxFontSizeMultiplier={1.5} style={styles.title}>
+          <Text {...headingProps} maxFontSizeMultiplier={1.5} style={styles.title}>
             Crea una nueva contraseña
           </Text>
           <Text maxFontSizeMultiplier={1.5} style={styles.text}>

@@ -4,6 +4,7 @@ import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
 import { useTheme } from '../../app/ThemeProvider';
 import { CustomCard } from '../../components/CustomCard';
+import { headingProps } from '../../components/headingLevels';
 import { useScreenHeader } from '../../components/useScreenHeader';
 import type { StackAuthScreenProps } from '../../navigation/types';
 import { RequestCode } from './RequestCode';
@@ -19,7 +20,7 @@ export function ForgotPasswordScreen({ navigation }: StackAuthScreenProps<'Forgo
       <KeyboardAwareScrollView contentContainerStyle={styles.content}>
         <View style={styles.texts}>
           <Text
-            accessibilityRole="header"
+            {...headingProps}
             maxFontSizeMultiplier={1.5}
             style={[styles.title, { color: theme.colors.text }]}
           >

@@ -12,7 +12,7 @@ import type { StackAuthParamList } from '../../navigation/types';
 import { authTypes } from '../../state/authTypes';
 import { setConnection } from '../../state/internetSlice';
 import { renderWithProviders } from '../../testing/renderWithProviders';
-import { LoginScreen } from './LoginScreen';
+import { LoginScreen, loginFormOffset } from './LoginScreen';
 
 jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-secure-store', () =>
@@ -144,8 +144,8 @@ test('offline disables the button and both links at once; back online enables th
   await fillIn('ana@example.mx', 'secreto123');
   const controls = () => [
     signInButton(),
-    screen.getByRole('link', { name: '¿Olvidaste tu contraseña?' }),
-    screen.getByRole('link', { name: 'Resgistrate' }),
+    screen.getByRole('button', { name: '¿Olvidaste tu contraseña?' }),
+    screen.getByRole('button', { name: 'Resgistrate' }),
   ];
   controls().forEach((control) => expect(control).toBeEnabled());
 
@@ -169,7 +169,7 @@ test.each([
 ])('the link to %s opens it', async (route, name) => {
   await renderLogin();
 
-  await fireEvent.press(screen.getByRole('link', { name }));
+  await fireEvent.press(screen.getByRole('button', { name }));
 
   expect(await screen.findByText(`pantalla ${route}`)).toBeOnTheScreen();
 });
@@ -281,4 +281,18 @@ test('the inputs carry autofill hints that browsers and password managers unders
   // "password" alone is no autofill token in a browser: the saved password is "current-password".
   expect(screen.getByPlaceholderText('Correo electrónico')).toHaveProp('autoComplete', 'email');
   expect(screen.getByPlaceholderText('Contraseña')).toHaveProp('autoComplete', 'current-password');
+});
+
+test.each([
+  // A tall window: the form sits low over the band, 460 above the bottom.
+  [915, 455],
+  [800, 340],
+  // A short window, or one zoomed to 200 %: the form starts under the logo (35 + 200 + 10)
+  // instead of over it, and the screen scrolls.
+  [700, 245],
+  [568, 245],
+  [457, 245],
+  [300, 245],
+])('on a window %p high the login form starts %p below the top', (height, offset) => {
+  expect(loginFormOffset(height)).toBe(offset);
 });

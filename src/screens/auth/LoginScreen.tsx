@@ -3,9 +3,21 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 
 import { useTheme } from '../../app/ThemeProvider';
-import { BackgroundLogin } from '../../components/BackgroundLogin';
+import { BackgroundLogin, BAND_LOGO } from '../../components/BackgroundLogin';
 import { ModalLoading } from '../../components/ModalLoading';
 import { CardAuth } from './CardAuth';
+
+/** Space kept between the band's logo and the form. */
+const LOGO_GAP = 10;
+
+/**
+ * Space above the login form: the window height less 460, so that on a tall window the form sits
+ * low over the band; never so little that the form would cover the logo (a short window, or one
+ * zoomed in), where it starts under the logo and the screen scrolls.
+ */
+export function loginFormOffset(windowHeight: number): number {
+  return Math.max(windowHeight - 460, BAND_LOGO.top + BAND_LOGO.side + LOGO_GAP);
+}
 
 /** First screen of the signed-out stack: the band with the logo and the login form over it. */
 export function LoginScreen() {
@@ -21,11 +33,7 @@ export function LoginScreen() {
         <KeyboardAwareScrollView
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
-          contentContainerStyle={[
-            styles.content,
-            // On a very short window the form starts at the top rather than above it.
-            { paddingTop: Math.max(0, height - 460) },
-          ]}
+          contentContainerStyle={[styles.content, { paddingTop: loginFormOffset(height) }]}
         >
           <CardAuth loading={setLoading} />
         </KeyboardAwareScrollView>

@@ -2,6 +2,7 @@ import { Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 
 import { useTheme } from '../../app/ThemeProvider';
+import { headingProps } from '../../components/headingLevels';
 import { useScreenHeader } from '../../components/useScreenHeader';
 import type { StackAuthScreenProps } from '../../navigation/types';
 import { CodeInput } from './CodeInput';
@@ -17,7 +18,7 @@ export function PasswordCodeScreen({ navigation }: StackAuthScreenProps<'Passwor
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <KeyboardAwareScrollView contentContainerStyle={styles.content}>
         <Text
-          accessibilityRole="header"
+          {...headingProps}
           maxFontSizeMultiplier={1.5}
           style={[styles.title, { color: theme.colors.text }]}
         >

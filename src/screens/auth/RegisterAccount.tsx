@@ -106,7 +106,7 @@ export function RegisterAccount() {
           >
             <View pointerEvents="none">
               <FormInput
-                editable={false}
+                shownOnly
                 placeholder="Fecha de nacimiento"
                 value={dateText}
                 style={inputStyle}

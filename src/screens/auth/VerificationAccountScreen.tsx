@@ -4,6 +4,7 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view
 
 import { useTheme } from '../../app/ThemeProvider';
 import { Header } from '../../components/Header';
+import { headingProps } from '../../components/headingLevels';
 import type { StackAuthScreenProps } from '../../navigation/types';
 import { CodeInput } from './CodeInput';
 import { codeScreenStyles as styles } from './codeScreenStyles';
@@ -32,7 +33,7 @@ export function VerificationAccountScreen({
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <KeyboardAwareScrollView contentContainerStyle={styles.content}>
         <Text
-          accessibilityRole="header"
+          {...headingProps}
           maxFontSizeMultiplier={1.5}
           style={[styles.title, { color: theme.colors.text }]}
         >

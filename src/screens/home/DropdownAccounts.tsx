@@ -5,6 +5,7 @@ import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
 import { useTheme } from '../../app/ThemeProvider';
 import type { ServiceAccount } from '../../api/records';
+import { subheadingProps } from '../../components/headingLevels';
 import { useAppSelector } from '../../state/hooks';
 import { AccountsCard, type AccountsAnswer } from './AccountsCard';
 import { shadowOf } from './shadow';
@@ -54,6 +55,9 @@ export function DropdownAccounts({
         accessibilityLabel={barLabel(selectedAccount)}
         accessibilityState={{ disabled: !internet }}
         disabled={!internet}
+        // Given outright: the browser build's modal hands the focus back to the bar when the panel
+        // closes, and would otherwise take it out of the Tab order on the way.
+        {...({ tabIndex: internet ? 0 : -1 } as object)}
         onPress={onModalOpen}
         style={[
           styles.bar,
@@ -73,7 +77,12 @@ export function DropdownAccounts({
           <Text maxFontSizeMultiplier={1.5} style={[styles.small, text]}>
             Selecciona otra cuenta
           </Text>
-          <FontAwesome5 name="chevron-down" size={moderateScale(16)} color={theme.colors.icons} />
+          <FontAwesome5
+            name="chevron-down"
+            size={moderateScale(16)}
+            color={theme.colors.icons}
+            aria-hidden
+          />
         </View>
       </TouchableOpacity>
       <Modal
@@ -82,10 +91,10 @@ export function DropdownAccounts({
         onBackButtonPress={onModalClose}
         backdropOpacity={0}
         style={styles.modal}
+        aria-label="Elige tu cuenta"
       >
         {/* A press in the panel that no row or button takes closes it, like the backdrop. */}
         <View
-          accessibilityLabel="Elige tu cuenta"
           onStartShouldSetResponder={() => true}
           onResponderRelease={onModalClose}
           style={[
@@ -94,7 +103,7 @@ export function DropdownAccounts({
             shadowOf(theme.colors.elevationColor, 8),
           ]}
         >
-          <Text accessibilityRole="header" maxFontSizeMultiplier={1.5} style={[styles.title, text]}>
+          <Text {...subheadingProps} maxFontSizeMultiplier={1.5} style={[styles.title, text]}>
             Elige tu cuenta
           </Text>
           <AccountsCard

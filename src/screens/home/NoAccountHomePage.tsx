@@ -4,6 +4,7 @@ import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
 import { useTheme } from '../../app/ThemeProvider';
 import { CustomButton } from '../../components/CustomButton';
+import { subheadingProps } from '../../components/headingLevels';
 import { useAppSelector } from '../../state/hooks';
 
 const drop = require('../../assets/images/gota.png');
@@ -46,7 +47,7 @@ export function NoAccountHomePage({ showtext, showimage, closeModal }: NoAccount
           }}
         />
       ) : null}
-      <Text accessibilityRole="header" maxFontSizeMultiplier={1.5} style={[styles.title, text]}>
+      <Text {...subheadingProps} maxFontSizeMultiplier={1.5} style={[styles.title, text]}>
         Sin cuentas registradas
       </Text>
       <Text maxFontSizeMultiplier={1.5} style={[styles.body, text]}>

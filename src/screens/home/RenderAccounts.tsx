@@ -1,5 +1,14 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { Image, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { useId } from 'react';
+import {
+  Image,
+  Platform,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { moderateScale, scale } from 'react-native-size-matters';
 
 import { useTheme } from '../../app/ThemeProvider';
@@ -67,6 +76,7 @@ export function RenderAccounts({
   const window = useWindowDimensions();
   const disclaimerDelete = useUnlinkAccount();
   const number = String(item.number_account);
+  const holderId = `holder-${useId()}`;
   const text = { color: theme.colors.text };
 
   const handleSelect = async (account: ServiceAccount) => {
@@ -81,40 +91,55 @@ export function RenderAccounts({
   };
 
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={`${item.alias_account}, número de cuenta ${number}`}
-      accessibilityState={{ disabled: !internet }}
-      disabled={!internet}
-      onPress={press}
+    <View
       style={[
         styles.card,
         { backgroundColor: theme.colors.card },
         shadowOf(theme.colors.elevationColor, 4),
       ]}
     >
-      <Image
-        source={logo}
-        resizeMode="contain"
-        style={{ width: Number(ancho) * window.width, height: Number(altura) * window.height }}
-      />
-      <View style={styles.texts}>
-        <Text maxFontSizeMultiplier={1.5} style={[styles.alias, text, { fontSize: scale(sTitle) }]}>
-          {item.alias_account}
-        </Text>
-        <Text maxFontSizeMultiplier={1.5} style={[text, { fontSize: scale(10) }]}>
-          {item.name_padron}
-        </Text>
-        <Text maxFontSizeMultiplier={1.5} style={[text, { fontSize: scale(sAccount) }]}>
-          Número de cuenta
-        </Text>
-        <Text
-          maxFontSizeMultiplier={1.5}
-          style={[styles.number, text, { fontSize: scale(sNumAccount) }]}
-        >
-          {number}
-        </Text>
-      </View>
+      {/* The row and its removal button sit side by side: one control is never inside another. */}
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={`${item.alias_account}, número de cuenta ${number}`}
+        accessibilityState={{ disabled: !internet }}
+        disabled={!internet}
+        onPress={press}
+        style={styles.row}
+        // Screen readers hear the holder's name after the row's name and role.
+        {...(Platform.OS === 'web' ? ({ 'aria-describedby': holderId } as object) : {})}
+      >
+        <Image
+          source={logo}
+          resizeMode="contain"
+          style={{ width: Number(ancho) * window.width, height: Number(altura) * window.height }}
+        />
+        <View style={styles.texts}>
+          <Text
+            maxFontSizeMultiplier={1.5}
+            style={[styles.alias, text, { fontSize: scale(sTitle) }]}
+          >
+            {item.alias_account}
+          </Text>
+          <Text
+            nativeID={holderId}
+            aria-hidden
+            maxFontSizeMultiplier={1.5}
+            style={[text, { fontSize: scale(10) }]}
+          >
+            {item.name_padron}
+          </Text>
+          <Text maxFontSizeMultiplier={1.5} style={[text, { fontSize: scale(sAccount) }]}>
+            Número de cuenta
+          </Text>
+          <Text
+            maxFontSizeMultiplier={1.5}
+            style={[styles.number, text, { fontSize: scale(sNumAccount) }]}
+          >
+            {number}
+          </Text>
+        </View>
+      </TouchableOpacity>
       {icon ? (
         <TouchableOpacity
           accessibilityRole="button"
@@ -125,10 +150,15 @@ export function RenderAccounts({
           hitSlop={10}
           style={styles.icon}
         >
-          <FontAwesome5 name={icon} size={moderateScale(22)} color={theme.colors.error} />
+          <FontAwesome5
+            name={icon}
+            size={moderateScale(22)}
+            color={theme.colors.error}
+            aria-hidden
+          />
         </TouchableOpacity>
       ) : null}
-    </TouchableOpacity>
+    </View>
   );
 }
 
@@ -143,6 +173,7 @@ const styles = StyleSheet.create({
     marginVertical: 6,
     elevation: 4,
   },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1, marginLeft: moderateScale(10) },
   alias: { fontWeight: 'bold' },
   number: { fontWeight: '600' },

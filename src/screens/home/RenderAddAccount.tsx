@@ -30,7 +30,7 @@ export function RenderAddAccount({ closeModal }: RenderAddAccountProps) {
       onPress={add}
       style={[styles.button, { backgroundColor: theme.colors.button }]}
     >
-      <FontAwesome5 name="plus" size={24} color="#fff" />
+      <FontAwesome5 name="plus" size={24} color="#fff" aria-hidden />
     </TouchableOpacity>
   );
 }

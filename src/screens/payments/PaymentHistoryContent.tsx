@@ -13,6 +13,7 @@ import { scale } from 'react-native-size-matters';
 import { getHistoryPayments } from '../../api/accountRequests';
 import type { Payment } from '../../api/records';
 import { useTheme } from '../../app/ThemeProvider';
+import { headingProps } from '../../components/headingLevels';
 import { LastKnownLine } from '../../components/LastKnownLine';
 import { lastKnownHistory, noAnswerCame } from '../../state/lastKnown';
 import { getLocalToken } from '../../state/storageFunctions';
@@ -80,11 +81,7 @@ export function PaymentHistoryContent() {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <Text
-        style={[styles.title, textColour]}
-        accessibilityRole="header"
-        maxFontSizeMultiplier={1.5}
-      >
+      <Text style={[styles.title, textColour]} {...headingProps} maxFontSizeMultiplier={1.5}>
         Historial de pagos
       </Text>
       <DropdownAccounts

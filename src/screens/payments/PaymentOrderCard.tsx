@@ -5,6 +5,7 @@ import type { PaymentOrder } from '../../api/records';
 import { useTheme } from '../../app/ThemeProvider';
 import { CustomCard } from '../../components/CustomCard';
 import { Divider } from '../../components/Divider';
+import { headingProps } from '../../components/headingLevels';
 import { parseCurrency } from '../../components/parseCurrency';
 
 function OrderRow({ label, value, strong }: { label: string; value: string; strong?: boolean }) {
@@ -37,7 +38,11 @@ export function PaymentOrderCard({ order }: { order: PaymentOrder }) {
       paddingY={moderateScale(15)}
       style={styles.card}
     >
-      <Text style={[styles.title, { color: theme.colors.text }]} maxFontSizeMultiplier={1.5}>
+      <Text
+        {...headingProps}
+        style={[styles.title, { color: theme.colors.text }]}
+        maxFontSizeMultiplier={1.5}
+      >
         Información de pago
       </Text>
       <OrderRow label="Periodo:" value={order.periodo ?? ''} />

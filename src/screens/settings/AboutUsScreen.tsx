@@ -6,10 +6,11 @@ import { useTheme } from '../../app/ThemeProvider';
 import { useScreenHeader } from '../../components/useScreenHeader';
 import type { SignedInScreenProps } from '../../navigation/types';
 import { aboutTexts, credits, urlTypes } from './deploymentSettings';
-import { LINK_FAILURE, openExternal } from './externalLinks';
+import { LINK_FAILURE, linkTo, pressLink } from './externalLinks';
 
 const logo = require('../../assets/images/terval500.png');
-const GREY = '#8A8A8A';
+/** The credits' and footer's grey: 4.5:1 and more on both the white and the black background. */
+export const GREY = '#767676';
 
 /** Who made the app: logo, a short paragraph, the credits and the rights notice. */
 export function AboutUsScreen({ navigation }: SignedInScreenProps<'AboutUs'>) {
@@ -40,9 +41,10 @@ export function AboutUsScreen({ navigation }: SignedInScreenProps<'AboutUs'>) {
               accessibilityRole="link"
               accessibilityLabel={credit.name}
               style={styles.credit}
-              onPress={() => openExternal(urlTypes[credit.link], LINK_FAILURE)}
+              {...linkTo(urlTypes[credit.link])}
+              onPress={pressLink(urlTypes[credit.link], LINK_FAILURE)}
             >
-              <FontAwesome5 name="linkedin-in" size={scale(16)} color={GREY} />
+              <FontAwesome5 name="linkedin-in" size={scale(16)} color={GREY} aria-hidden />
               <Text maxFontSizeMultiplier={1.5} style={styles.creditName}>
                 {credit.name}
               </Text>

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../../app/ThemeProvider';
+import { headingProps } from '../../components/headingLevels';
 import { useScreenHeader } from '../../components/useScreenHeader';
 import type { SignedInScreenProps } from '../../navigation/types';
 import { useAppSelector } from '../../state/hooks';
@@ -31,7 +32,7 @@ export function AccountOptionScreen({ navigation }: SignedInScreenProps<'Account
       contentContainerStyle={styles.content}
     >
       <Text
-        accessibilityRole="header"
+        {...headingProps}
         maxFontSizeMultiplier={1.5}
         style={[styles.title, { color: theme.colors.text }]}
       >

@@ -4,6 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'rea
 import { scale } from 'react-native-size-matters';
 
 import { useTheme } from '../../app/ThemeProvider';
+import { headingProps, subheadingProps } from '../../components/headingLevels';
 import { useScreenHeader } from '../../components/useScreenHeader';
 import type { SignedInScreenProps } from '../../navigation/types';
 import { contactTypes } from './deploymentSettings';
@@ -12,7 +13,8 @@ import {
   dialUri,
   groupPhoneNumber,
   LINEAFON_CALL_FAILURE,
-  openExternal,
+  linkTo,
+  pressLink,
 } from './externalLinks';
 
 const lineafon = require('../../assets/images/lineafon.png');
@@ -21,9 +23,9 @@ function Heading({ icon, children }: { icon: string; children: ReactNode }) {
   const { theme } = useTheme();
   return (
     <View style={styles.heading}>
-      <FontAwesome5 name={icon} size={scale(22)} color={theme.colors.icons} />
+      <FontAwesome5 name={icon} size={scale(22)} color={theme.colors.icons} aria-hidden />
       <Text
-        accessibilityRole="header"
+        {...subheadingProps}
         maxFontSizeMultiplier={1.5}
         style={[styles.headingText, { color: theme.colors.text }]}
       >
@@ -48,7 +50,7 @@ export function ContactUsScreen({ navigation }: SignedInScreenProps<'ContactUs'>
       style={{ backgroundColor: theme.colors.background }}
       contentContainerStyle={styles.content}
     >
-      <Text accessibilityRole="header" maxFontSizeMultiplier={1.5} style={[styles.title, text]}>
+      <Text {...headingProps} maxFontSizeMultiplier={1.5} style={[styles.title, text]}>
         Información de contacto
       </Text>
 
@@ -57,7 +59,8 @@ export function ContactUsScreen({ navigation }: SignedInScreenProps<'ContactUs'>
         <TouchableOpacity
           accessibilityRole="link"
           accessibilityLabel={offices}
-          onPress={() => openExternal(dialUri(contactTypes.OFFICES), CALL_FAILURE)}
+          {...linkTo(dialUri(contactTypes.OFFICES))}
+          onPress={pressLink(dialUri(contactTypes.OFFICES), CALL_FAILURE)}
         >
           <Text
             maxFontSizeMultiplier={1.5}
@@ -82,7 +85,7 @@ export function ContactUsScreen({ navigation }: SignedInScreenProps<'ContactUs'>
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel="Llamar a LINEAFON"
-          onPress={() => openExternal(dialUri(contactTypes.LINEAFON), LINEAFON_CALL_FAILURE)}
+          onPress={pressLink(dialUri(contactTypes.LINEAFON), LINEAFON_CALL_FAILURE)}
         >
           <Image source={lineafon} resizeMode="contain" style={styles.lineafon} />
         </TouchableOpacity>

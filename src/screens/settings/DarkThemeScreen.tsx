@@ -4,6 +4,7 @@ import { scale } from 'react-native-size-matters';
 
 import { themeTypes, type ThemeChoice } from '../../app/theme';
 import { useTheme } from '../../app/ThemeProvider';
+import { headingProps } from '../../components/headingLevels';
 import { useScreenHeader } from '../../components/useScreenHeader';
 import type { SignedInScreenProps } from '../../navigation/types';
 import { useAppDispatch } from '../../state/hooks';
@@ -57,13 +58,14 @@ export function DarkThemeScreen({ navigation }: SignedInScreenProps<'DarkTheme'>
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <Text
-        accessibilityRole="header"
+        {...headingProps}
         maxFontSizeMultiplier={1.5}
         style={[styles.title, { color: theme.colors.text }]}
       >
         Modo Nocturno
       </Text>
       <RoundCheckboxGroup
+        label="Modo Nocturno"
         items={themeOptions}
         initialId={initialChoice}
         onChange={(item) => void applyChoice(item)}

@@ -4,6 +4,7 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view
 import { scale } from 'react-native-size-matters';
 
 import { useTheme } from '../../app/ThemeProvider';
+import { headingProps } from '../../components/headingLevels';
 import { ModalLoading } from '../../components/ModalLoading';
 
 export type EmailChangeFrameProps = {
@@ -27,7 +28,7 @@ export function EmailChangeFrame({ title, lead, loading, children }: EmailChange
         showsVerticalScrollIndicator={false}
         showsHorizontalScrollIndicator={false}
       >
-        <Text accessibilityRole="header" maxFontSizeMultiplier={1.5} style={[styles.title, text]}>
+        <Text {...headingProps} maxFontSizeMultiplier={1.5} style={[styles.title, text]}>
           {title}
         </Text>
         <Text maxFontSizeMultiplier={1.5} style={[styles.lead, text]}>

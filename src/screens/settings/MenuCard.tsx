@@ -34,7 +34,7 @@ export function MenuCard({ label, icon, onPress, disabled = false }: MenuCardPro
         shadorColor={theme.colors.elevationColor}
         style={styles.card}
       >
-        <FontAwesome5 name={icon} size={scale(70)} color={theme.colors.icons} />
+        <FontAwesome5 name={icon} size={scale(70)} color={theme.colors.icons} aria-hidden />
         <Text allowFontScaling={false} style={[styles.label, { color: theme.colors.text }]}>
           {label}
         </Text>

@@ -4,12 +4,13 @@ import { scale } from 'react-native-size-matters';
 
 import { useTheme } from '../../app/ThemeProvider';
 import { CustomButton } from '../../components/CustomButton';
+import { subheadingProps } from '../../components/headingLevels';
 import { useScreenHeader } from '../../components/useScreenHeader';
 import type { TabScreenProps } from '../../navigation/types';
 import { useSession } from '../../state/useSession';
 import { urlTypes, type UrlKey } from './deploymentSettings';
 import { DeviceOptions } from './DeviceOptions';
-import { LINK_FAILURE, openExternal } from './externalLinks';
+import { LINK_FAILURE, linkTo, openExternal, pressLink } from './externalLinks';
 import { MenuCard } from './MenuCard';
 
 /** The social row, in the order shown: glyph, screen-reader name and link. */
@@ -20,7 +21,7 @@ export const socialEntries: readonly { icon: string; label: string; link: UrlKey
   { icon: 'instagram', label: 'Instagram', link: 'INSTAGRAM' },
 ];
 
-const iconFun = (url: string) => openExternal(url, LINK_FAILURE);
+const iconFun = (url: string) => pressLink(url, LINK_FAILURE);
 const urlTerminos = () => openExternal(urlTypes.TERMINOS, LINK_FAILURE);
 
 /** The settings tab: menu cards, the logout and the utility's social pages. */
@@ -36,7 +37,7 @@ export function MoreScreen({ navigation }: TabScreenProps<'Mas'>) {
       style={{ backgroundColor: theme.colors.background }}
       contentContainerStyle={styles.content}
     >
-      <Text accessibilityRole="header" maxFontSizeMultiplier={1.5} style={titleStyle}>
+      <Text {...subheadingProps} maxFontSizeMultiplier={1.5} style={titleStyle}>
         Configuraciones
       </Text>
       <View style={styles.grid}>
@@ -54,7 +55,7 @@ export function MoreScreen({ navigation }: TabScreenProps<'Mas'>) {
       {/* Reminders and the fingerprint or face unlock; only the phone app has them. */}
       <DeviceOptions />
 
-      <Text accessibilityRole="header" maxFontSizeMultiplier={1.5} style={titleStyle}>
+      <Text {...subheadingProps} maxFontSizeMultiplier={1.5} style={titleStyle}>
         Acerca de
       </Text>
       <View style={styles.grid}>
@@ -73,7 +74,7 @@ export function MoreScreen({ navigation }: TabScreenProps<'Mas'>) {
         />
       </View>
 
-      <Text accessibilityRole="header" maxFontSizeMultiplier={1.5} style={titleStyle}>
+      <Text {...subheadingProps} maxFontSizeMultiplier={1.5} style={titleStyle}>
         Sesión
       </Text>
       <CustomButton
@@ -89,7 +90,7 @@ export function MoreScreen({ navigation }: TabScreenProps<'Mas'>) {
         func={() => void logout()}
       />
 
-      <Text accessibilityRole="header" maxFontSizeMultiplier={1.5} style={titleStyle}>
+      <Text {...subheadingProps} maxFontSizeMultiplier={1.5} style={titleStyle}>
         Encuéntranos
       </Text>
       <View style={styles.social}>
@@ -98,9 +99,15 @@ export function MoreScreen({ navigation }: TabScreenProps<'Mas'>) {
             key={entry.link}
             accessibilityRole="link"
             accessibilityLabel={entry.label}
-            onPress={() => iconFun(urlTypes[entry.link])}
+            {...linkTo(urlTypes[entry.link])}
+            onPress={iconFun(urlTypes[entry.link])}
           >
-            <FontAwesome5 name={entry.icon} size={scale(50)} color={theme.colors.icons} />
+            <FontAwesome5
+              name={entry.icon}
+              size={scale(50)}
+              color={theme.colors.icons}
+              aria-hidden
+            />
           </TouchableOpacity>
         ))}
       </View>

@@ -9,6 +9,7 @@ import { useTheme } from '../../app/ThemeProvider';
 import { showAlert } from '../../components/alert';
 import { alertGlobal } from '../../components/alertGlobal';
 import { CustomButton } from '../../components/CustomButton';
+import { headingProps } from '../../components/headingLevels';
 import { useForm } from '../../components/useForm';
 import { useScreenHeader } from '../../components/useScreenHeader';
 import { checkPassword } from '../../components/validators';
@@ -124,7 +125,7 @@ export function PasswordForgotScreen({ navigation }: SignedInScreenProps<'Passwo
       keyboardShouldPersistTaps="handled"
       showsVerticalScrollIndicator={false}
     >
-      <Text accessibilityRole="header" maxFontSizeMultiplier={1.5} style={[styles.title, text]}>
+      <Text {...headingProps} maxFontSizeMultiplier={1.5} style={[styles.title, text]}>
         Cambiar contraseña
       </Text>
       <Text maxFontSizeMultiplier={1.5} style={[styles.intro, text]}>

@@ -18,6 +18,7 @@ import type { Profile } from '../../api/records';
 import { useTheme } from '../../app/ThemeProvider';
 import { showAlert } from '../../components/alert';
 import { CustomCard } from '../../components/CustomCard';
+import { headingProps } from '../../components/headingLevels';
 import { ItemCardData } from '../../components/ItemCardData';
 import { LoadingScreen } from '../../components/LoadingScreen';
 import { parseDate } from '../../components/parseDate';
@@ -122,7 +123,7 @@ export function PersonalInformationScreen({
       contentContainerStyle={styles.content}
     >
       <Text
-        accessibilityRole="header"
+        {...headingProps}
         maxFontSizeMultiplier={1.5}
         style={[styles.title, { color: theme.colors.text }]}
       >
