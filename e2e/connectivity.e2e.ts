@@ -17,9 +17,6 @@ import {
 
 const app = appForThisFile();
 
-const link = (page: Page, name: string) =>
-  page.getByRole('link', { name, exact: true }).filter({ visible: true });
-
 const screens: {
   name: string;
   /** Opens the screen and returns the controls that send requests there. */
@@ -31,8 +28,8 @@ const screens: {
       await openLogin(page, url);
       return [
         button(page, 'Iniciar sesión'),
-        link(page, '¿Olvidaste tu contraseña?'),
-        link(page, 'Resgistrate'),
+        button(page, '¿Olvidaste tu contraseña?'),
+        button(page, 'Resgistrate'),
       ];
     },
   },

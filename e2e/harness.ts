@@ -59,8 +59,10 @@ afterEach(() => {
 /**
  * The web build the journeys drive. `npm run test:e2e` exports it here rather than into dist/, so
  * another build of dist/ (npm start, the benchmarks) cannot change the app under a running journey.
+ * TERVAL_E2E_WEB names another folder, for journeys run by hand against a build of one's own.
  */
-export const WEB_BUILD = path.join(root, 'node_modules', '.cache', 'terval-e2e-web');
+export const WEB_BUILD =
+  process.env.TERVAL_E2E_WEB?.trim() || path.join(root, 'node_modules', '.cache', 'terval-e2e-web');
 
 /**
  * Starts the backend stand-in on a free loopback port with a fresh temporary database, serving the
@@ -398,26 +400,41 @@ export async function eventually<T>(ask: () => Promise<T>, expected: T): Promise
 
 export type Violation = { rule: string; impact: string; help: string; targets: string[] };
 
+const IMPACTS = ['minor', 'moderate', 'serious', 'critical'] as const;
+export type Impact = (typeof IMPACTS)[number];
+
+/** A text colour on a background colour, both as "#rrggbb". */
+export type ColourPair = { text: string; background: string };
+
+export type AuditOptions = {
+  /** The least impact that counts; "serious" counts the serious and the critical violations. */
+  minImpact?: Impact;
+  /**
+   * Colour pairs the app keeps although they miss the contrast axe asks for: a contrast finding
+   * for a text in one of them is left out, every other one still counts.
+   */
+  keptColours?: readonly ColourPair[];
+};
+
 /**
- * Runs axe-core on what the page shows now and returns the critical and serious violations.
+ * Runs axe-core on what the page shows now and returns the violations of `minImpact` or above.
  *
- * One correction: axe reads a control's visible text by joining its text nodes, and the texts of
- * react-native-web are sibling blocks with no blank between them ("seleccionada10795Selecciona").
- * A "label in name" finding is kept only when the name also misses the visible words read with the
- * line breaks the browser shows between those blocks.
+ * Two corrections to its "label in name" rule. Axe reads a control's visible text by joining its
+ * text nodes, and the texts of react-native-web are sibling blocks with no blank between them
+ * ("seleccionada10795Selecciona"): a finding is kept only when the name also misses the visible
+ * words read with the line breaks the browser shows between those blocks. And a text the control
+ * names as its description (aria-describedby) is that, not part of its label.
  */
-export async function seriousViolations(page: Page): Promise<Violation[]> {
+export async function violations(page: Page, options: AuditOptions = {}): Promise<Violation[]> {
+  const counted = IMPACTS.slice(IMPACTS.indexOf(options.minImpact ?? 'serious'));
+  const kept = options.keptColours ?? [];
   // Evaluated rather than added as a script tag, which the page's policy rightly refuses.
   await page.evaluate(axeSource());
   // No named functions in here: the page cannot see the helpers tsx wraps them with.
   const found = await page.evaluate(async () => {
+    type AxeNode = { target: string[]; any: { data?: { fgColor?: string; bgColor?: string } }[] };
     type AxeResult = {
-      violations: {
-        id: string;
-        impact?: string | null;
-        help: string;
-        nodes: { target: string[] }[];
-      }[];
+      violations: { id: string; impact?: string | null; help: string; nodes: AxeNode[] }[];
     };
     const axe = (window as unknown as { axe: { run: (context: Document) => Promise<AxeResult> } })
       .axe;
@@ -428,23 +445,42 @@ export async function seriousViolations(page: Page): Promise<Violation[]> {
       help: violation.help,
       nodes: violation.nodes.map((node) => {
         const element = document.querySelector<HTMLElement>(node.target[0] ?? ':not(*)');
+        let visible = element?.innerText ?? '';
+        for (const id of (element?.getAttribute('aria-describedby') ?? '').split(/\s+/)) {
+          const description = id ? document.getElementById(id) : null;
+          if (description && element?.contains(description)) {
+            visible = visible.replace(description.innerText, '\n');
+          }
+        }
+        const colours = node.any.find((check) => check.data?.fgColor)?.data;
         return {
           target: JSON.stringify(node.target),
           name: element?.getAttribute('aria-label') ?? '',
-          visible: element?.innerText ?? '',
+          visible,
+          text: colours?.fgColor ?? '',
+          background: colours?.bgColor ?? '',
         };
       }),
     }));
   });
+  const isKept = (node: { text: string; background: string }) =>
+    kept.some(
+      (pair) =>
+        pair.text.toLowerCase() === node.text.toLowerCase() &&
+        pair.background.toLowerCase() === node.background.toLowerCase(),
+    );
   return found
-    .filter((violation) => ['critical', 'serious'].includes(violation.impact))
+    .filter((violation) => (counted as readonly string[]).includes(violation.impact))
     .map(({ rule, impact, help, nodes }) => ({
       rule,
       impact,
       help,
       targets: nodes
         .filter((node) => rule !== 'label-content-name-mismatch' || !nameHolds(node))
-        .map((node) => node.target),
+        .filter((node) => rule !== 'color-contrast' || !isKept(node))
+        .map((node) =>
+          node.text ? `${node.target} (${node.text} on ${node.background})` : node.target,
+        ),
     }))
     .filter((violation) => violation.targets.length > 0);
 }

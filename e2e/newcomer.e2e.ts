@@ -32,7 +32,7 @@ test('a newcomer signs up, verifies, links an account, pays its balance and find
   const email = 'nueva@example.mx';
 
   await openLogin(page, url);
-  await page.getByRole('link', { name: 'Resgistrate' }).click();
+  await page.getByRole('button', { name: 'Resgistrate' }).click();
   await text(page, 'Crea una cuenta').waitFor();
   await field(page, 'Nombre completo').fill('Lucía Torres Medina');
   await button(page, 'Fecha de nacimiento').click();

@@ -25,7 +25,7 @@ test('a forgotten password is replaced with a mailed code, and only the new one 
   const newPassword = 'nueva-clave-2027';
 
   await openLogin(page, url);
-  await page.getByRole('link', { name: '¿Olvidaste tu contraseña?' }).click();
+  await page.getByRole('button', { name: '¿Olvidaste tu contraseña?' }).click();
   await text(page, '¿Olvidaste tu contraseña?').waitFor();
   // Typed with capitals: the form asks for the code in lower case.
   await field(page, 'Correo electrónico').fill('Recupera@Example.mx');
@@ -63,7 +63,7 @@ test('a wrong code is refused and leaves the password as it was', async () => {
   const user = await createUser(url, 'equivoca@example.mx');
 
   await openLogin(page, url);
-  await page.getByRole('link', { name: '¿Olvidaste tu contraseña?' }).click();
+  await page.getByRole('button', { name: '¿Olvidaste tu contraseña?' }).click();
   await field(page, 'Correo electrónico').fill(user.email);
   await button(page, 'Solicitar código').click();
   await text(page, 'Código de verificación').waitFor();
