@@ -52,9 +52,13 @@ const root = path.resolve(import.meta.dirname, '..');
  * a journey fails on any, since a blocked script, style, image or request is a broken app.
  */
 const policyViolations: string[] = [];
-afterEach(() => {
-  assert.deepEqual(policyViolations.splice(0), [], 'Content-Security-Policy violations');
-});
+// Only in the process of a journey file: tools that borrow a helper (the benchmarks take
+// findChromium) would otherwise start a test run of their own.
+if (/\.e2e\.[cm]?[jt]s$/.test(process.argv[1] ?? '')) {
+  afterEach(() => {
+    assert.deepEqual(policyViolations.splice(0), [], 'Content-Security-Policy violations');
+  });
+}
 
 /**
  * The web build the journeys drive. `npm run test:e2e` exports it here rather than into dist/, so
