@@ -284,3 +284,23 @@ test('turning them off stores the choice and cancels what is scheduled', async (
   await rescheduleAccountReminders('u42', casa, debt('15/01/2027'), NOW);
   expect(device.scheduled()).toEqual([]);
 });
+
+test("turning the reminders on plans from the debts kept on the device, not only this run's", async () => {
+  await turnRemindersOff('u42');
+  const kept = (user: string, account: string, data: Debt) =>
+    AsyncStorage.setItem(
+      `lastKnown:${user}:debt:${account}`,
+      JSON.stringify({ user, account, at: NOW - 60_000, data }),
+    );
+  await kept('u42', '11313', debt('15/01/2027'));
+  await kept('u42', '20455', debt('20/01/2027', 0));
+  // Another user's debt on the same device is not this user's to be reminded of.
+  await kept('u7', '30981', debt('18/01/2027'));
+
+  await turnRemindersOn('u42');
+
+  expect(device.identifiers()).toEqual(['reminder:11313:before', 'reminder:11313:due']);
+  expect(device.scheduled()[1]?.content.body).toBe(
+    'Tu recibo de la cuenta 11313 vence el 15/01/2027: $462.22 MN',
+  );
+});

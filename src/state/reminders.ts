@@ -9,6 +9,7 @@ import {
   reminderIdentifier,
   type ReminderAccount,
 } from './reminderPlanner';
+import { lastKnownAccounts, readLastKnownDebts } from './lastKnown';
 import { remindersEnabled, setRemindersEnabled } from './userSettings';
 
 /** The Android channel of the reminders; its lock-screen view hides what they say. */
@@ -151,6 +152,23 @@ function allowed(status: Notifications.NotificationPermissionsStatus): boolean {
 }
 
 /**
+ * The debts to plan from when the reminders are turned on: those answered during this run, and
+ * for the other accounts the last known debt kept on the device, named by the kept account list.
+ */
+async function debtsToPlan(user: UserId): Promise<Known[]> {
+  const seen = seenDebts.get(String(user)) ?? new Map<string, Known>();
+  const kept = await readLastKnownDebts(user);
+  const accounts = (await lastKnownAccounts.read().catch(() => undefined))?.data ?? [];
+  const aliases = new Map(
+    accounts.map((account) => [String(account.number_account), account.alias_account]),
+  );
+  const fromDevice = Object.entries(kept)
+    .filter(([number]) => !seen.has(number))
+    .map(([number, { data }]) => ({ account: { number, alias: aliases.get(number) }, debt: data }));
+  return [...seen.values(), ...fromDevice];
+}
+
+/**
  * Asks for the permission to notify when it is missing (Android 13 and later, iOS) and, once
  * given, stores the choice and schedules from the debts already seen. A refusal leaves the
  * reminders off.
@@ -171,7 +189,7 @@ export function turnRemindersOn(user: UserId): Promise<RemindersOutcome> {
       if (!allowed(status)) return 'refused';
       if (!(await setRemindersEnabled(user, true))) return 'failed';
       const now = Date.now();
-      for (const known of seenDebts.get(String(user))?.values() ?? []) {
+      for (const known of await debtsToPlan(user)) {
         await cancelFor(known.account.number);
         await schedule(user, known, now);
       }

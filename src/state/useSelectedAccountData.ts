@@ -22,6 +22,8 @@ export type AccountDataSource<Answer, Data> = {
   lastKnown?: LastKnownSlot<Data>;
   /** True for a failed answer that means no answer came at all. */
   unanswered?: (answer: Answer) => boolean;
+  /** Hears each fresh successful answer, with the account it belongs to. */
+  onData?: (account: string, data: Data) => void;
 };
 
 /** What a selection-scoped view shows. */
@@ -168,6 +170,7 @@ export function useSelectedAccountData<Answer, Data>(
           }
           update(() => ({ selection: asked, data, loading: false, at: Date.now(), stale: false }));
           void keep?.(data);
+          sourceRef.current.onData?.(asked.account, data);
           return data;
         })
         .catch(async (error: unknown) => {

@@ -4,11 +4,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { showAlert } from '../../components/alert';
 import { setAccount } from '../../state/accountSlice';
 import { setConnection } from '../../state/internetSlice';
+import { rescheduleAccountReminders } from '../../state/reminders';
 import { CardDebt } from './CardDebt';
 import { debtRoute, renderInStack, selected, startLocalApi } from './homeTestKit';
 
 jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
 const alerts = jest.mocked(showAlert);
+jest.mock('../../state/reminders', () => ({
+  rescheduleAccountReminders: jest.fn(() => Promise.resolve()),
+}));
+const reschedule = jest.mocked(rescheduleAccountReminders);
 
 const api = startLocalApi();
 
@@ -53,6 +58,17 @@ test('shows the selected account and its debt, asked with the session token', as
     expect(screen.getByText(text)).toBeTruthy();
   }
   expect(api.callsTo(debtRoute(1001))[0].headers.authorization).toBe('Bearer session-token');
+});
+
+test.each([
+  [200, debt, [['u1', { number: '1001', alias: 'Casa' }, debt]]],
+  [500, { message: 'falla' }, []],
+])("a debt answer %s and the account's payment reminders", async (status, body, calls) => {
+  api.answer(debtRoute(1001), status, body);
+  await renderCard();
+  await answersTaken(1);
+
+  expect(reschedule.mock.calls).toEqual(calls);
 });
 
 test('before any answer the amounts read 0 and "Pagar" asks to wait', async () => {

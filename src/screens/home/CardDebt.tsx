@@ -12,6 +12,7 @@ import { LastKnownLine } from '../../components/LastKnownLine';
 import { parseCurrency } from '../../components/parseCurrency';
 import { useAppSelector } from '../../state/hooks';
 import { lastKnownDebt, noAnswerCame } from '../../state/lastKnown';
+import { rescheduleAccountReminders } from '../../state/reminders';
 import { useSelectedAccountData } from '../../state/useSelectedAccountData';
 
 const ONE_BUTTON = [{ text: 'Aceptar', style: 'default' as const }];
@@ -28,6 +29,7 @@ export function CardDebt() {
   const navigation = useNavigation();
   const { nameAccountSelected, aliasAccount } = useAppSelector((state) => state.account);
   const token = useAppSelector((state) => state.auth.token);
+  const user = useAppSelector((state) => state.auth.id_user);
   const internet = useAppSelector((state) => state.internet.internet);
   // The card shows only the answer for the account selected now: a new selection starts from the
   // empty record at once, and a failure leaves the figures of this account as they were.
@@ -40,6 +42,9 @@ export function CardDebt() {
     fetch: (account) => getDebt(account, token),
     lastKnown: lastKnownDebt,
     unanswered: noAnswerCame,
+    // Each fresh debt replaces the account's payment reminders (when the user has them on).
+    onData: (account, record) =>
+      void rescheduleAccountReminders(user, { number: account, alias: aliasAccount }, record),
     dataOf: (result) =>
       result.status === 200 && 'data' in result ? (result.data ?? NO_DEBT) : undefined,
     onFailure: (result) => {
