@@ -1,7 +1,7 @@
 /** @jest-environment jsdom */
 import { act, type ReactElement } from 'react';
 
-import { radioTarget, RoundCheckboxGroup } from './RoundCheckboxGroup';
+import { radioKeyAction, RoundCheckboxGroup } from './RoundCheckboxGroup';
 
 // react-dom ships without type declarations here; only these functions are used.
 const { createRoot } = jest.requireActual<{
@@ -67,17 +67,18 @@ test.each([
 );
 
 test.each([
-  ['ArrowDown', 0, 1],
-  ['ArrowRight', 1, 2],
-  ['ArrowDown', 2, 0],
-  ['ArrowUp', 0, 2],
-  ['ArrowLeft', 2, 1],
-  [' ', 1, 1],
+  ['ArrowDown', 0, { focus: 1 }],
+  ['ArrowRight', 1, { focus: 2 }],
+  ['ArrowDown', 2, { focus: 0 }],
+  ['ArrowUp', 0, { focus: 2 }],
+  ['ArrowLeft', 2, { focus: 1 }],
+  [' ', 1, { choose: 1 }],
+  // Enter presses the option as a press does; Tab leaves the group.
   ['Enter', 1, null],
   ['Tab', 1, null],
   ['a', 0, null],
-])('%p on option %p moves the choice to %p', (key, index, target) => {
-  expect(radioTarget(key, index, 3)).toBe(target);
+])('%p on option %p: %p', (key, index, action) => {
+  expect(radioKeyAction(key, index, 3)).toEqual(action);
 });
 
 describe('by keyboard', () => {
@@ -121,20 +122,26 @@ describe('by keyboard', () => {
     return event;
   };
 
-  test('the arrows move focus and choice together, round the ends', async () => {
+  test('the arrows move the focus round the options without choosing; Space chooses', async () => {
     radio('Predeterminado del sistema').focus();
 
     const down = await press('ArrowDown');
     expect(down.defaultPrevented).toBe(true);
     expect(document.activeElement).toBe(radio('Desactivado'));
-    expect(checked()).toEqual(['Desactivado']);
+    await press('ArrowDown');
+    expect(document.activeElement).toBe(radio('Activado'));
+    expect(checked()).toEqual(['Predeterminado del sistema']);
+    expect(chosen).toEqual([]);
+    // The Tab stop follows the focus, so Tab leaves the group from where it is.
+    expect(radios().map((r) => r.getAttribute('tabindex'))).toEqual(['-1', '0', '-1']);
+
+    await press(' ');
+    expect(checked()).toEqual(['Activado']);
+    expect(chosen).toEqual(['Activado']);
 
     await press('ArrowUp');
+    await press('ArrowUp');
     expect(document.activeElement).toBe(radio('Predeterminado del sistema'));
-    expect(checked()).toEqual(['Predeterminado del sistema']);
-    expect(chosen).toEqual(['Desactivado', 'Predeterminado del sistema']);
-    // The Tab stop follows the choice.
-    expect(radios().map((r) => r.getAttribute('tabindex'))).toEqual(['-1', '-1', '0']);
   });
 
   test('Space chooses the option in focus and does not scroll the page', async () => {

@@ -24,16 +24,19 @@ const ARROW_STEPS: Record<string, number> = {
   ArrowLeft: -1,
 };
 
+/** What a key does to a group of `count` options, in the option at `index`. */
+export type RadioKeyAction = { focus: number } | { choose: number } | null;
+
 /**
- * Where a key moves the choice in a group of `count` options, from the option at `index`: the
- * arrows step to the next or previous one, round the ends; Space keeps it on the option itself.
- * Any other key moves nothing (null).
+ * The arrows move the focus to the next or previous option, round the ends, without choosing it:
+ * every choice repaints the whole app, so none is made on the way. Space chooses the option in
+ * focus (Enter too, through the press itself). Any other key does nothing here.
  */
-export function radioTarget(key: string, index: number, count: number): number | null {
-  if (key === ' ' || key === 'Spacebar') return index;
+export function radioKeyAction(key: string, index: number, count: number): RadioKeyAction {
+  if (key === ' ' || key === 'Spacebar') return { choose: index };
   const step = ARROW_STEPS[key];
   if (step === undefined || count === 0) return null;
-  return (index + step + count) % count;
+  return { focus: (index + step + count) % count };
 }
 
 type KeyEvent = { key: string; preventDefault(): void; currentTarget: unknown };
@@ -41,30 +44,35 @@ type KeyEvent = { key: string; preventDefault(): void; currentTarget: unknown };
 /**
  * Round checkboxes of which exactly one is checked: the last one pressed, or the initial one.
  * To the keyboard they are one radio group, as in the browser: one Tab stop (the checked option,
- * or the first while none is), the arrows move the choice, Space chooses the option in focus.
+ * or the first while none is), the arrows move between the options, Space chooses the one in focus.
  */
 export function RoundCheckboxGroup({ items, initialId, onChange, label }: RoundCheckboxGroupProps) {
   const { theme } = useTheme();
   const [pressedId, setPressedId] = useState<string | null>(null);
+  // The option the arrows moved to: the group's one Tab stop while it has the focus.
+  const [focusedId, setFocusedId] = useState<string | null>(null);
   const checkedId = pressedId ?? initialId;
-  const tabStop = items.some((item) => item.id === checkedId) ? checkedId : items[0]?.id;
+  const tabStop =
+    focusedId ?? (items.some((item) => item.id === checkedId) ? checkedId : items[0]?.id);
 
   const choose = (item: CheckboxItem) => {
     setPressedId(item.id);
+    setFocusedId(null);
     onChange(item);
   };
 
   const onKeyDown = (index: number) => (event: KeyEvent) => {
-    const target = radioTarget(event.key, index, items.length);
-    if (target === null) return;
+    const action = radioKeyAction(event.key, index, items.length);
+    if (!action) return;
     // Neither the page scrolls nor the window's own arrow handling runs.
     event.preventDefault();
-    const item = items[target]!;
-    if (target !== index) {
-      const radios = (event.currentTarget as HTMLElement).parentElement?.children;
-      (radios?.[target] as HTMLElement | undefined)?.focus();
+    if ('choose' in action) {
+      choose(items[action.choose]!);
+      return;
     }
-    choose(item);
+    setFocusedId(items[action.focus]!.id);
+    const radios = (event.currentTarget as HTMLElement).parentElement?.children;
+    (radios?.[action.focus] as HTMLElement | undefined)?.focus();
   };
 
   return (
