@@ -339,6 +339,7 @@ type ServerResult = {
     scenario: string;
     connections: number;
     rounds: number;
+    duration: number;
     standIn: ServerMeasure;
     bare: ServerMeasure;
     ratio: number;
@@ -359,7 +360,7 @@ async function serverPart(): Promise<{ rows: Row[]; raw: unknown }> {
   const section = 'Stand-in (npm run server) vs bare node:http, side by side';
   const rows: Row[] = result.rows.map((row) => ({
     section,
-    figure: `${row.scenario}, ${row.connections} conn., ${row.rounds} × ${result.duration} s`,
+    figure: `${row.scenario}, ${row.connections} conn., ${row.rounds} × ${row.duration} s`,
     value: row.standIn.requestsPerSecond,
     unit: 'req/s',
     reference: { label: 'bare', value: row.bare.requestsPerSecond },

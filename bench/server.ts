@@ -1,13 +1,14 @@
 // Loopback load on the backend stand-in beside a bare node:http handler doing the same work.
 //
-//   node --import tsx bench/server.ts [--duration 5] [--rounds 3] [--connections 50]
+//   node --import tsx bench/server.ts [--duration 3] [--rounds 5] [--connections 50]
 //
 // Starts the stand-in exactly as `npm run server` does (that very command, with its default
 // settings but for a free port and a temporary data folder) and the bare handler over the same
 // database, both on 127.0.0.1. Each scenario first warms both up untimed, then loads them in
 // turns with autocannon, `rounds` times `duration` seconds each, the order alternating from one
-// round to the next so that a change in the machine's load falls on both alike. Prints a table
-// and writes bench/results/server.json.
+// round to the next. The ratio is the median of the rounds' ratios, so that a burst of other work
+// on the machine, which falls on one round, moves it little. Prints a table and writes
+// bench/results/server.json.
 
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -277,8 +278,9 @@ interface Scenario {
   minRatio: number | null;
   /** Connections for this scenario, when not the common number. */
   connections?: number;
-  /** Rounds for this scenario, when not the common number. */
+  /** Rounds for this scenario, and seconds a round, when not the common ones. */
   rounds?: number;
+  duration?: number;
 }
 
 /** The stand-in's p99 latency must stay under this, where a scenario has a target. */
@@ -345,12 +347,20 @@ async function sideBySide(
       measured[side].push(await load(servers[side], scenario, connections, duration));
     }
   }
-  return { standIn: combine(measured.standIn), bare: combine(measured.bare) };
+  const ratios = measured.standIn.map(
+    (m, round) => m.requestsPerSecond / measured.bare[round]!.requestsPerSecond,
+  );
+  return {
+    standIn: combine(measured.standIn),
+    bare: combine(measured.bare),
+    ratio: middle(ratios),
+    ratios,
+  };
 }
 
 async function run(): Promise<void> {
-  const duration = Number(argument('duration', '5'));
-  const rounds = Number(argument('rounds', '3'));
+  const duration = Number(argument('duration', '3'));
+  const rounds = Number(argument('rounds', '5'));
   const connections = Number(argument('connections', '50'));
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'terval-bench-'));
   const started: Target[] = [];
@@ -387,6 +397,7 @@ async function run(): Promise<void> {
         // scrypt is meant to be slow (about 0.25 s of CPU a hash): 50 at once only queue up
         connections: 8,
         rounds: 1,
+        duration: 6,
       },
     ];
     const rows = [];
@@ -395,10 +406,10 @@ async function run(): Promise<void> {
         { standIn: standIn.url, bare: bare.url },
         scenario,
         scenario.connections ?? connections,
-        duration,
+        scenario.duration ?? duration,
         scenario.rounds ?? rounds,
       );
-      const ratio = measured.standIn.requestsPerSecond / measured.bare.requestsPerSecond;
+      const { ratio } = measured;
       const clean = measured.standIn.errors === 0 && measured.standIn.unexpected === 0;
       const meets =
         scenario.minRatio === null
@@ -408,6 +419,7 @@ async function run(): Promise<void> {
         scenario: scenario.name,
         connections: scenario.connections ?? connections,
         rounds: scenario.rounds ?? rounds,
+        duration: scenario.duration ?? duration,
         ...measured,
         ratio,
         target:
@@ -418,7 +430,7 @@ async function run(): Promise<void> {
 
     const pad = (value: string | number, width: number) => String(value).padStart(width);
     console.log(
-      `\n${connections} connections (scrypt login: 8), ${rounds} rounds of ${duration} s per server (scrypt login: 1), loopback\n`,
+      `\n${connections} connections (scrypt login: 8), ${rounds} rounds of ${duration} s per server (scrypt login: 1 of 6 s), loopback\n`,
     );
     console.log(
       `${'scenario'.padEnd(48)}${pad('server', 10)}${pad('req/s', 10)}${pad('p50 ms', 9)}${pad('p99 ms', 9)}${pad('errors', 8)}${pad('ratio', 8)}  target`,
@@ -437,7 +449,9 @@ async function run(): Promise<void> {
         );
       }
     }
-    console.log('\nThroughput: mean of the rounds; p50 and p99: median of the rounds.');
+    console.log(
+      '\nThroughput: mean of the rounds; ratio, p50 and p99: median of the rounds; ratios of the rounds in server.json.',
+    );
     fs.mkdirSync(path.join(benchDir, 'results'), { recursive: true });
     const out = path.join(benchDir, 'results', 'server.json');
     fs.writeFileSync(
