@@ -39,7 +39,7 @@ export function frameworkMessage(error: { code?: string; statusCode?: number }):
   );
 }
 
-export type SchemaProblem = {
+type SchemaProblem = {
   keyword: string;
   instancePath: string;
   params: Record<string, unknown>;
@@ -109,11 +109,11 @@ export function schemaMessage(problems: readonly SchemaProblem[], context: strin
  * address, or a parameter longer than the router takes.
  */
 export function routingRefusal(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
-  const status = error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 414 : 400;
+  const status = error.statusCode ?? 400;
   return reply
     .code(status)
     .header('X-Content-Type-Options', 'nosniff')
-    .send({ message: frameworkMessage(error) });
+    .send({ message: status >= 500 ? 'Error interno del servidor' : frameworkMessage(error) });
 }
 
 /**

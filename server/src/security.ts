@@ -12,7 +12,7 @@ import type { Settings } from './settings';
  * frames) and the map's tile source when the build has one; requests go to this origin and to
  * the API origin the build was made with; nothing may frame the app.
  */
-export function appPolicy(settings: Settings): Record<string, string[]> {
+function appPolicy(settings: Settings): Record<string, string[]> {
   return {
     'default-src': ["'self'"],
     'script-src': ["'self'"],

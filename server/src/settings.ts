@@ -66,7 +66,7 @@ function parseMailbox(value: string | undefined): 'on' | 'off' | undefined {
 }
 
 /** An address no other machine can reach: 127.0.0.0/8, ::1 (also IPv4-mapped) or localhost. */
-export function isLoopbackHost(host: string): boolean {
+function isLoopbackHost(host: string): boolean {
   const bare = host.toLowerCase().replace(/^\[(.*)\]$/, '$1');
   if (bare === 'localhost' || bare === '::1' || bare === '0:0:0:0:0:0:0:1') return true;
   return /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(bare);
@@ -138,8 +138,8 @@ function parseSmtpUrl(value: string | undefined): string | undefined {
   return value;
 }
 
-export const DEFAULT_CODE_MAILS_PER_ADDRESS_PER_HOUR = 6;
-export const DEFAULT_EMAIL_CHANGE_CODES_PER_USER_PER_HOUR = 10;
+const DEFAULT_CODE_MAILS_PER_ADDRESS_PER_HOUR = 6;
+const DEFAULT_EMAIL_CHANGE_CODES_PER_USER_PER_HOUR = 10;
 
 /** Reads the settings from environment variables; throws `SettingsError` on a bad value. */
 export function loadSettings(env: Env = process.env): Settings {
