@@ -178,6 +178,13 @@ describe('e-mail change mode', () => {
     [500, SERVER_FAULT, 'back', 'back'],
     // Without an answer the account may well exist: the session is left alone.
     ['no answer', SERVER_FAULT, 'back', 'back'],
+    // Too many codes asked for this hour: the account exists and the session stays.
+    [
+      429,
+      ['Demasiados intentos', 'El tiempo se agotó, vuelve a intentar en una hora'],
+      'back',
+      'stay',
+    ],
     [404, ACCOUNT_GONE, 'signed out', 'signed out'],
     [401, ACCOUNT_GONE, 'signed out', 'signed out'],
   ];

@@ -109,6 +109,16 @@ export function RequestCode({ restoreEmail = false, blockedFunc }: RequestCodePr
           goBack,
         );
         break;
+      // The stand-in mails only so many codes an hour: the account is there, the user waits.
+      case 429:
+        alertGlobal(
+          'Demasiados intentos',
+          'El tiempo se agotó, vuelve a intentar en una hora',
+          'Cancelar',
+          'Aceptar',
+          goBack,
+        );
+        break;
       default: {
         // Back on the signed-out side the root container restores the session from the stored
         // token, which is kept: a token still valid signs the user in again.
