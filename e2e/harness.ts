@@ -309,11 +309,21 @@ export function tab(page: Page, label: string): Locator {
   return page.getByRole('tab', { name: label });
 }
 
+/**
+ * Outside what the app draws hidden (transparent and inert) behind the loading screen: the login
+ * is drawn there during the start-up hold, and counts only once it shows. Playwright's `visible`
+ * does not look at opacity.
+ */
+const SHOWN = ':not([inert], [inert] *)';
+
 // The stacks keep the screens below the top one in the page; a user sees and reaches only the top.
 
 /** The visible input with this placeholder. */
 export function field(page: Page, placeholder: string): Locator {
-  return page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
+  return page
+    .getByPlaceholder(placeholder, { exact: true })
+    .filter({ visible: true })
+    .and(page.locator(SHOWN));
 }
 
 /** The visible button with this accessible name. */
@@ -323,7 +333,10 @@ export function button(page: Page, name: string): Locator {
 
 /** The visible text, matched whole (a string) or by pattern. */
 export function text(page: Page, content: string | RegExp): Locator {
-  return page.getByText(content, { exact: true }).filter({ visible: true });
+  return page
+    .getByText(content, { exact: true })
+    .filter({ visible: true })
+    .and(page.locator(SHOWN));
 }
 
 /** What the app keeps in the browser under this key (its persistent store on the web). */

@@ -4,13 +4,11 @@ import { AlertHost } from '../components/AlertHost';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { FocusRing } from '../components/FocusRing';
 import { store } from '../state/store';
-import { detachHiddenScreens } from './detachHiddenScreens';
 import { NavigationContainerRoot } from './NavigationContainerRoot';
 import { SafeAreaProvider } from './SafeAreaProvider';
 import { registerServiceWorker } from './serviceWorker';
 import { ThemeProvider } from './ThemeProvider';
 
-detachHiddenScreens();
 registerServiceWorker();
 
 export default function App() {

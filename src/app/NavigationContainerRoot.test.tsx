@@ -7,9 +7,17 @@ import { renderWithProviders } from '../testing/renderWithProviders';
 import { NavigationContainerRoot } from './NavigationContainerRoot';
 
 jest.mock('../api/authRequests');
+const mockMounts = { signedOut: 0 };
 jest.mock('../navigation/StackAuth', () => {
+  const { useEffect } = jest.requireActual('react');
   const { Text: MockText } = jest.requireActual('react-native');
-  return { StackAuth: () => <MockText>signed-out navigator</MockText> };
+  function StackAuth() {
+    useEffect(() => {
+      mockMounts.signedOut += 1;
+    }, []);
+    return <MockText>signed-out navigator</MockText>;
+  }
+  return { StackAuth };
 });
 jest.mock('../navigation/StackWithoutTab', () => {
   const { Text: MockText } = jest.requireActual('react-native');
@@ -25,6 +33,7 @@ const jwt = (claims: object) => `${part({ alg: 'HS256' })}.${part(claims)}.sig`;
 
 beforeEach(async () => {
   jest.useFakeTimers();
+  mockMounts.signedOut = 0;
   await SecureStore.deleteItemAsync('token');
   mockedApi.getInfoProfile.mockResolvedValue({
     status: 200,
@@ -51,6 +60,39 @@ test('without a stored token: the loading screen for the restore plus two second
 
   expect(screen.getByText('signed-out navigator')).toBeTruthy();
   expect(screen.queryByLabelText('Cargando')).toBeNull();
+});
+
+test('without a stored token the login side is drawn hidden behind the loading screen, and the end of the hold only reveals it', async () => {
+  await renderWithProviders(<NavigationContainerRoot />);
+  await settle(0);
+
+  // Drawn, but out of reach of screen readers (and of touches) while the loading screen is up.
+  expect(screen.getByText('signed-out navigator', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByText('signed-out navigator')).toBeNull();
+  expect(screen.getByLabelText('Cargando')).toBeTruthy();
+  await settle(1900);
+  expect(screen.queryByText('signed-out navigator')).toBeNull();
+
+  await settle(200);
+  expect(screen.getByText('signed-out navigator')).toBeTruthy();
+  expect(screen.queryByLabelText('Cargando', { includeHiddenElements: true })).toBeNull();
+  // The one drawn during the hold is the one shown: not mounted again.
+  expect(mockMounts.signedOut).toBe(1);
+});
+
+test('with a stored valid token nothing is drawn behind the loading screen', async () => {
+  const token = jwt({
+    user_id: 'u42',
+    is_verification: true,
+    exp: Math.floor(Date.now() / 1000) + 3600,
+  });
+  await SecureStore.setItemAsync('token', token);
+
+  await renderWithProviders(<NavigationContainerRoot />);
+  await settle(1900);
+
+  expect(screen.queryByText(/navigator/, { includeHiddenElements: true })).toBeNull();
+  expect(screen.getByLabelText('Cargando')).toBeTruthy();
 });
 
 test('with a stored valid token: the signed-in navigator, the user id from the token', async () => {

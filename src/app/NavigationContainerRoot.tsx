@@ -1,39 +1,61 @@
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { StatusBar } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { AnimatedModal } from '../components/AnimatedModal';
 import { LoadingScreen } from '../components/LoadingScreen';
 import { documentTitleFor } from '../navigation/screenTitles';
-import { StackAuth } from '../navigation/StackAuth';
-import { SignedInNavigator } from '../navigation/SignedInNavigator';
 import { authTypes } from '../state/authTypes';
 import type { RootState } from '../state/store';
 import { useConnectivityMonitor } from '../state/useConnectivityMonitor';
 import { useSession } from '../state/useSession';
 import { useSessionEndCleanup } from '../state/useSessionEndCleanup';
-import { installResponseHandler } from './responseHandler';
-import { SignedInShell } from './SignedInShell';
+import { Backstage } from './Backstage';
+import { loadedRootKit, loadRootKit, type RootKit } from './loadRootKit';
 import { useTheme } from './ThemeProvider';
 
 export const LOADING_HOLD_MS = 2000;
 
+/** The root kit (navigators, response handler), once loaded; a failed load throws to the boundary. */
+function useRootKit(): RootKit | undefined {
+  const [kit, setKit] = useState(loadedRootKit);
+  const [failure, setFailure] = useState<{ error: unknown }>();
+  useEffect(() => {
+    if (kit) return;
+    let current = true;
+    loadRootKit().then(
+      (loaded) => current && setKit(loaded),
+      (error: unknown) => current && setFailure({ error }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [kit]);
+  if (failure) throw failure.error;
+  return kit;
+}
+
 /**
  * Restores the session behind the loading screen, then shows the signed-in or the signed-out
- * navigator. Every change of the session's token or state runs the restore again.
+ * navigator. Every change of the session's token or state runs the restore again. Signed out, the
+ * login is drawn hidden behind the loading screen as soon as the restore has decided, so that the
+ * end of the hold only reveals it.
  */
 export function NavigationContainerRoot() {
   const { theme } = useTheme();
   const { restoreSession, logout, authenticated, authenticatedState, token } = useSession();
   const [loading, setLoading] = useState(true);
+  const kit = useRootKit();
 
   const store = useStore<RootState>();
-  // Effects run in order: the handler is in place before the first restore sends its request.
-  useEffect(
-    () => installResponseHandler(logout, () => store.getState().internet.internet),
-    [logout, store],
-  );
+  // Effects run in order: the handler is in place before the first restore sends its request (in
+  // the browser build, the restore's requests come with the kit, after this callback).
+  useEffect(() => {
+    const install = ({ installResponseHandler }: RootKit) =>
+      installResponseHandler(logout, () => store.getState().internet.internet);
+    const loaded = loadedRootKit();
+    if (loaded) install(loaded);
+    else loadRootKit().then(install, () => {});
+  }, [logout, store]);
   useConnectivityMonitor();
   useSessionEndCleanup();
 
@@ -49,19 +71,28 @@ export function NavigationContainerRoot() {
     };
   }, [authenticated, token, restoreSession]);
 
-  if (loading || authenticatedState === authTypes.CHECKING_AUTH) return <LoadingScreen />;
+  const shown = !loading && authenticatedState !== authTypes.CHECKING_AUTH;
+  const drawn = shown || authenticatedState === authTypes.UNSUCCESSFUL_AUTH;
+  if (!kit || !drawn) return <Stage navigators={null} shown={false} />;
 
-  return (
+  const { NavigationContainer, DefaultTheme, StackAuth, SignedInShell, SignedInNavigator } = kit;
+  const { AnimatedModal } = kit;
+  const navigators = (
     <NavigationContainer
       theme={{ ...theme, fonts: DefaultTheme.fonts }}
-      documentTitle={{ formatter: (_options, route) => documentTitleFor(route?.name) }}
+      documentTitle={{
+        enabled: shown,
+        formatter: (_options, route) => documentTitleFor(route?.name),
+      }}
     >
-      <StatusBar
-        barStyle="light-content"
-        backgroundColor={theme.colors.primary}
-        animated
-        showHideTransition="fade"
-      />
+      {shown ? (
+        <StatusBar
+          barStyle="light-content"
+          backgroundColor={theme.colors.primary}
+          animated
+          showHideTransition="fade"
+        />
+      ) : null}
       {authenticated ? (
         <SignedInShell>
           <SignedInNavigator />
@@ -69,7 +100,23 @@ export function NavigationContainerRoot() {
       ) : (
         <StackAuth />
       )}
-      <AnimatedModal />
+      {shown ? <AnimatedModal /> : null}
     </NavigationContainer>
   );
+  return <Stage navigators={navigators} shown={shown} />;
 }
+
+/**
+ * The loading screen over the navigators, which are drawn hidden until `shown`. The loading screen
+ * keeps its place in the tree, so its animation runs on undisturbed until the navigators show.
+ */
+function Stage({ navigators, shown }: { navigators: ReactNode; shown: boolean }) {
+  return (
+    <View style={styles.fill}>
+      {navigators ? <Backstage hidden={!shown}>{navigators}</Backstage> : null}
+      {shown ? null : <LoadingScreen />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

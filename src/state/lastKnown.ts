@@ -5,6 +5,7 @@ import { accountsAnswer, debtAnswer, paymentHistoryAnswer } from '../api/answers
 import type { Debt, Payment, ServiceAccount } from '../api/records';
 import { INVALID_ANSWER_TEXT } from '../api/result';
 import type { UserId } from './authSlice';
+import { allKeys, lastKnownTypes, removeKeys, sessionGeneration } from './lastKnownKeys';
 import { getLocalToken, storageFunctions } from './storageFunctions';
 import { claimsOf, decodeToken } from './token';
 
@@ -22,13 +23,7 @@ import { claimsOf, decodeToken } from './token';
 /** Data and the time its answer arrived, in milliseconds since the Unix epoch. */
 export type Stamped<Data> = { data: Data; at: number };
 
-export const lastKnownTypes = {
-  PREFIX: 'lastKnown:',
-  ACCOUNTS: 'accounts',
-  NAME: 'name',
-  DEBT: 'debt',
-  HISTORY: 'history',
-} as const;
+export { forgetLastKnown, lastKnownTypes } from './lastKnownKeys';
 
 type Kind = Exclude<keyof typeof lastKnownTypes, 'PREFIX'>;
 
@@ -104,9 +99,6 @@ function parseEntry<Data>(
   return { data: entry.data, at: entry.at };
 }
 
-// Each end of a session moves this on; an answer to a request sent before then is not kept.
-let generation = 0;
-
 /** Stores an entry unless the session that asked for it has ended meanwhile. */
 async function write(
   since: number,
@@ -115,41 +107,17 @@ async function write(
   data: unknown,
   at: number,
 ): Promise<string | undefined> {
-  if (since !== generation) return undefined;
+  if (since !== sessionGeneration()) return undefined;
   const user = await signedInUser();
-  if (user === undefined || since !== generation) return undefined;
+  if (user === undefined || since !== sessionGeneration()) return undefined;
   const key = keyOf(user, kind, account);
   await storageFunctions.setItem(key, JSON.stringify({ user, account, at, data }));
   // The session ended while the entry was on its way: the clearing may have missed it.
-  if (since !== generation) {
+  if (since !== sessionGeneration()) {
     await storageFunctions.removeItem(key);
     return undefined;
   }
   return user;
-}
-
-async function allKeys(): Promise<readonly string[]> {
-  try {
-    return await AsyncStorage.getAllKeys();
-  } catch (error) {
-    console.log(
-      'last known: the keys could not be listed',
-      error instanceof Error ? error.name : '',
-    );
-    return [];
-  }
-}
-
-async function removeKeys(keys: readonly string[]): Promise<void> {
-  if (keys.length === 0) return;
-  try {
-    await AsyncStorage.multiRemove([...keys]);
-  } catch (error) {
-    console.log(
-      'last known: entries could not be removed',
-      error instanceof Error ? error.name : '',
-    );
-  }
 }
 
 /** Where one kind of last known data is kept for the signed-in user. */
@@ -178,7 +146,7 @@ function slot<K extends Kind>(kind: K): LastKnownSlot<DataOf<K>> {
       );
     },
     keeper: (account = '') => {
-      const since = generation;
+      const since = sessionGeneration();
       return async (data) => {
         await write(since, name, account, data, Date.now());
       };
@@ -199,7 +167,7 @@ const accountsSlot = slot('ACCOUNTS');
 export const lastKnownAccounts: LastKnownSlot<ServiceAccount[]> = {
   read: accountsSlot.read,
   keeper: () => {
-    const since = generation;
+    const since = sessionGeneration();
     return async (accounts) => {
       const user = await write(since, lastKnownTypes.ACCOUNTS, '', accounts, Date.now());
       if (user === undefined) return;
@@ -244,17 +212,6 @@ export async function readLastKnownDebts(user: UserId): Promise<Record<string, S
     if (entry) debts[account] = entry;
   }
   return debts;
-}
-
-/**
- * Removes every last known entry kept on the device, the signed-in user's and any another session
- * may have left, and keeps answers still on their way from being stored. Called by each way a
- * session ends: the logout (also after a 401 and a changed password or e-mail address) and the
- * deletion of the user.
- */
-export async function forgetLastKnown(): Promise<void> {
-  generation += 1;
-  await removeKeys((await allKeys()).filter((key) => key.startsWith(lastKnownTypes.PREFIX)));
 }
 
 /**

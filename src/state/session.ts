@@ -1,9 +1,9 @@
-import { getInfoProfile, login as loginRequest } from '../api/authRequests';
 import { alertGlobal } from '../components/alertGlobal';
 import { resetAccount, setAccount } from './accountSlice';
 import { resetData, setAuth, setName, setVerificationData } from './authSlice';
 import { authTypes } from './authTypes';
-import { forgetLastKnown, lastKnownName, noAnswerCame } from './lastKnown';
+import { forgetLastKnown } from './lastKnownKeys';
+import { loadSessionBackend } from './loadSessionBackend';
 import type { AppDispatch } from './store';
 import { storageFunctions } from './storageFunctions';
 import { storageTypes } from './storageTypes';
@@ -29,6 +29,7 @@ async function loadUserName(
   token: string,
   { lastKnown = false } = {},
 ): Promise<boolean> {
+  const { getInfoProfile, lastKnownName, noAnswerCame } = await loadSessionBackend();
   const keep = lastKnownName.keeper();
   const profile = await getInfoProfile(token);
   if (profile.status < 200 || profile.status > 299 || !('data' in profile)) {
@@ -48,6 +49,7 @@ export async function login(
   email: string,
   password: string,
 ): Promise<LoginOutcome> {
+  const { login: loginRequest } = await loadSessionBackend();
   const result = await loginRequest(email, password);
   if (
     result.status === 200 &&

@@ -1,0 +1,30 @@
+import type { RootKit } from './loadRootKit';
+
+let loading: Promise<RootKit> | undefined;
+let loaded: RootKit | undefined;
+
+/**
+ * The root kit, a chunk of its own in the browser build, so that the first frame (the loading
+ * screen) waits only for the entry bundle. Fetched once; a failed fetch is tried again on the next
+ * call.
+ */
+export function loadRootKit(): Promise<RootKit> {
+  loading ??= import('./rootKit').then(
+    (kit) => (loaded = kit),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** The root kit once it has loaded. */
+export function loadedRootKit(): RootKit | undefined {
+  return loaded;
+}
+
+// Fetched at once, as the entry bundle runs, while the loading screen draws.
+loadRootKit().catch((error: unknown) =>
+  console.log('start-up: the app could not be loaded', error instanceof Error ? error.message : ''),
+);

@@ -1,0 +1,8 @@
+import * as backend from './sessionBackend';
+
+export type SessionBackend = typeof backend;
+
+/** The session manager's requests; on the phones they are part of the one bundle. */
+export function loadSessionBackend(): Promise<SessionBackend> {
+  return Promise.resolve(backend);
+}
