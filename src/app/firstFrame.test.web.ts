@@ -1,5 +1,6 @@
 // The browser build's entry bundle holds what the loading screen needs; the navigation kit, the
-// navigators, the API client and the answer schemas come in the root kit's chunk, fetched after.
+// navigators, the API client, the answer schemas and the icon sets come in the root kit's chunk,
+// fetched after.
 // Loading any of them with the entry's modules is a fault.
 jest.mock('@react-navigation/native', () => {
   throw new Error('@react-navigation/native loaded with the entry');
@@ -15,6 +16,9 @@ jest.mock('valibot', () => {
 });
 jest.mock('react-native-screens', () => {
   throw new Error('react-native-screens loaded with the entry');
+});
+jest.mock('@expo/vector-icons/build/createIconSet', () => {
+  throw new Error('the icon sets loaded with the entry');
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { CustomButton } from './CustomButton';
 
-jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../testing/glyphMock'));
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../testing/glyphMock'));
+jest.mock('./icons/FontAwesome5', () => jest.requireActual('../testing/glyphMock'));
+jest.mock('./icons/MaterialIcons', () => jest.requireActual('../testing/glyphMock'));
 
 const base = {
   title: 'Pagar',

@@ -6,8 +6,8 @@ import { renderWithProviders } from '../testing/renderWithProviders';
 import { Header, type HeaderProps } from './Header';
 
 // Glyphs show their name and size, so a test can read which glyph is drawn and how large.
-jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../testing/glyphMock'));
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../testing/glyphMock'));
+jest.mock('./icons/FontAwesome5', () => jest.requireActual('../testing/glyphMock'));
+jest.mock('./icons/MaterialIcons', () => jest.requireActual('../testing/glyphMock'));
 
 const styleOf = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;

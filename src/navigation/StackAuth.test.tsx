@@ -10,8 +10,8 @@ import { StackAuth } from './StackAuth';
 import type { StackAuthParamList } from './types';
 
 // Glyphs show their name, in the colour they are given.
-jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../testing/glyphMock'));
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../testing/glyphMock'));
+jest.mock('../components/icons/FontAwesome5', () => jest.requireActual('../testing/glyphMock'));
+jest.mock('../components/icons/MaterialIcons', () => jest.requireActual('../testing/glyphMock'));
 
 type Route = keyof StackAuthParamList;
 

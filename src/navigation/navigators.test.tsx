@@ -69,7 +69,7 @@ jest.mock('../screens/home/HomeScreen', () => ({
   HomeScreen: jest.requireActual('./screenStubs').stubScreen('HomeScreen', () => mockHomeMounted()),
 }));
 // A glyph shows its name, in the colour it is given.
-jest.mock('@expo/vector-icons/FontAwesome5', () => {
+jest.mock('../components/icons/FontAwesome5', () => {
   const { Text } = jest.requireActual('react-native');
   return function MockGlyph({ name, color }: { name: string; color: string }) {
     return <Text style={{ color }}>{`glyph ${name}`}</Text>;

@@ -19,8 +19,12 @@ jest.mock('expo-secure-store', () =>
   jest.requireActual('../../testing/memorySecureStore').memorySecureStore(),
 );
 // Glyphs show their name, so the eye's state can be read as the user sees it.
-jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../../testing/glyphMock'));
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../testing/glyphMock'));
+jest.mock('../../components/icons/FontAwesome5', () =>
+  jest.requireActual('../../testing/glyphMock'),
+);
+jest.mock('../../components/icons/MaterialIcons', () =>
+  jest.requireActual('../../testing/glyphMock'),
+);
 
 const alerts = jest.mocked(showAlert);
 

@@ -1,4 +1,4 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import FontAwesome5 from '../../components/icons/FontAwesome5';
 import { useState } from 'react';
 import { StyleSheet, TouchableOpacity, View, type TextInputProps } from 'react-native';
 import { scale, verticalScale } from 'react-native-size-matters';

@@ -12,8 +12,12 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
 }));
 
 // Glyphs show their name, so a test can find the header's back glyph and read its colour.
-jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../../testing/glyphMock'));
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../testing/glyphMock'));
+jest.mock('../../components/icons/FontAwesome5', () =>
+  jest.requireActual('../../testing/glyphMock'),
+);
+jest.mock('../../components/icons/MaterialIcons', () =>
+  jest.requireActual('../../testing/glyphMock'),
+);
 
 const SYSTEM = 'Predeterminado del sistema';
 

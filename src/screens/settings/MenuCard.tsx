@@ -1,4 +1,4 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import FontAwesome5 from '../../components/icons/FontAwesome5';
 import { StyleSheet, Text, TouchableOpacity, useWindowDimensions } from 'react-native';
 import { scale } from 'react-native-size-matters';
 
