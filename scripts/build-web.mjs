@@ -13,7 +13,7 @@ import { generateSW } from 'workbox-build';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const images = path.join(root, 'src', 'assets', 'images');
 
-/** The palette's primary colour (src/app/theme.ts): the status bar's and the installed window's. */
+/** The palette's primary colour (src/theme/theme.ts): the status bar's and the installed window's. */
 const THEME_COLOUR = '#9A3047';
 /** The light palette's background: what the window shows before the app draws. */
 const BACKGROUND_COLOUR = '#FFFFFF';

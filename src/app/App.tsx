@@ -7,7 +7,7 @@ import { store } from '../state/store';
 import { NavigationContainerRoot } from './NavigationContainerRoot';
 import { SafeAreaProvider } from './SafeAreaProvider';
 import { registerServiceWorker } from './serviceWorker';
-import { ThemeProvider } from './ThemeProvider';
+import { ThemeProvider } from '../theme/ThemeProvider';
 
 registerServiceWorker();
 

@@ -11,7 +11,7 @@ import { useSession } from '../state/useSession';
 import { useSessionEndCleanup } from '../state/useSessionEndCleanup';
 import { Backstage } from './Backstage';
 import { loadedRootKit, loadRootKit, type RootKit } from './loadRootKit';
-import { useTheme } from './ThemeProvider';
+import { useTheme } from '../theme/ThemeProvider';
 
 export const LOADING_HOLD_MS = 2000;
 

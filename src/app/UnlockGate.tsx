@@ -7,7 +7,7 @@ import { LoadingScreen } from '../components/LoadingScreen';
 import { confirmOwner, type OwnerCheck } from '../state/biometricUnlock';
 import { unlockEnabled } from '../state/userSettings';
 import { useSession } from '../state/useSession';
-import { useTheme } from './ThemeProvider';
+import { useTheme } from '../theme/ThemeProvider';
 
 const logo = require('../assets/images/terval500.png');
 

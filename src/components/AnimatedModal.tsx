@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { scale } from 'react-native-size-matters';
 
-import { useTheme } from '../app/ThemeProvider';
+import { useTheme } from '../theme/ThemeProvider';
 import { useAppSelector } from '../state/hooks';
 
 export const RETURN_HOLD_MS = 1500;

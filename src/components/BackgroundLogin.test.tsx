@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { lightTheme } from '../app/theme';
+import { lightTheme } from '../theme/theme';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { BackgroundLogin, type BackgroundLoginProps } from './BackgroundLogin';
 

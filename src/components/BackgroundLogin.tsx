@@ -2,7 +2,7 @@ import type { DimensionValue } from 'react-native';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { moderateScale, scale } from 'react-native-size-matters';
 
-import { useTheme } from '../app/ThemeProvider';
+import { useTheme } from '../theme/ThemeProvider';
 import { headingProps } from './headingLevels';
 
 const logo = require('../assets/images/terval1000.png');

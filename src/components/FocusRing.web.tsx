@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useTheme } from '../app/ThemeProvider';
+import { useTheme } from '../theme/ThemeProvider';
 
 /**
  * The ring around the control that has the keyboard's focus, in the app's colours: an outer line

@@ -1,6 +1,6 @@
 import { Platform, TextInput, type TextInputProps } from 'react-native';
 
-import { useTheme } from '../app/ThemeProvider';
+import { useTheme } from '../theme/ThemeProvider';
 
 export type FormInputProps = TextInputProps & {
   placeholder: string;

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { moderateScale, scale } from 'react-native-size-matters';
 
-import { useTheme } from '../app/ThemeProvider';
+import { useTheme } from '../theme/ThemeProvider';
 
 export type ItemCardDataProps = {
   /** Material Icons glyph name. */

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { darkTheme, lightTheme, type Theme } from '../app/theme';
-import { ThemeContext } from '../app/ThemeProvider';
+import { darkTheme, lightTheme, type Theme } from '../theme/theme';
+import { ThemeContext } from '../theme/ThemeProvider';
 import { ModalLoading } from './ModalLoading';
 
 const withTheme = (theme: Theme, active?: boolean) => (

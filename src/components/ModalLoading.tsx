@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useTheme } from '../app/ThemeProvider';
+import { useTheme } from '../theme/ThemeProvider';
 import loading from '../assets/animations/loading.json';
 import { LottieAnimation } from './LottieAnimation';
 

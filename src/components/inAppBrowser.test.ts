@@ -1,6 +1,6 @@
 import { NativeModules, Platform, processColor } from 'react-native';
 
-import { darkTheme, lightTheme } from '../app/theme';
+import { darkTheme, lightTheme } from '../theme/theme';
 import { browserOptions, isBrowserAvailable, openBrowserPage } from './inAppBrowser';
 
 // react-native-inappbrowser-reborn runs as it is, down to its native module (stand-in in

@@ -3,8 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { ThemeContext } from '../app/ThemeProvider';
-import { lightTheme, type Theme, type ThemeName } from '../app/theme';
+import { ThemeContext } from '../theme/ThemeProvider';
+import { lightTheme, type Theme, type ThemeName } from '../theme/theme';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { StackAuth } from './StackAuth';
 import type { StackAuthParamList } from './types';

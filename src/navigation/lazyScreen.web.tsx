@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTheme } from '../app/ThemeProvider';
+import { useTheme } from '../theme/ThemeProvider';
 
 function Waiting() {
   const { theme } = useTheme();

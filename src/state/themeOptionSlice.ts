@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { ThemeName } from '../app/theme';
+import type { ThemeName } from '../theme/theme';
 
 /**
  * `themeOption` only signals the theme provider to apply the stored choice again. Each `setTheme`

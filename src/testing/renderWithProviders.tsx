@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import { ThemeProvider } from '../app/ThemeProvider';
+import { ThemeProvider } from '../theme/ThemeProvider';
 import { makeStore, type AppStore, type RootState } from '../state/store';
 
 type Options = { store?: AppStore; preloadedState?: Partial<RootState> };

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
-import { useTheme } from '../../app/ThemeProvider';
+import { useTheme } from '../../theme/ThemeProvider';
 import { AccountCard } from '../../components/AccountCard';
 import { CustomButton } from '../../components/CustomButton';
 import { headingProps } from '../../components/headingLevels';

@@ -6,7 +6,7 @@ import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 import { confirmRequestCode, verifyAccount } from '../../api/authRequests';
 import { changeEmail } from '../../api/accountRequests';
 import { isApiFailure, type JsonValue } from '../../api/result';
-import { useTheme } from '../../app/ThemeProvider';
+import { useTheme } from '../../theme/ThemeProvider';
 import { alertGlobal } from '../../components/alertGlobal';
 import { CustomButton } from '../../components/CustomButton';
 import { useForm } from '../../components/useForm';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 
-import { useTheme } from '../../app/ThemeProvider';
+import { useTheme } from '../../theme/ThemeProvider';
 import { BackgroundLogin, BAND_LOGO } from '../../components/BackgroundLogin';
 import { ModalLoading } from '../../components/ModalLoading';
 import { CardAuth } from './CardAuth';

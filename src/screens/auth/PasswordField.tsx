@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, TouchableOpacity, View, type TextInputProps } from 'react-native';
 import { scale, verticalScale } from 'react-native-size-matters';
 
-import { useTheme } from '../../app/ThemeProvider';
+import { useTheme } from '../../theme/ThemeProvider';
 import { FormInput } from '../../components/FormInput';
 
 const EYE_HIT_SLOP = { top: 20, bottom: 20, left: 20, right: 20 };

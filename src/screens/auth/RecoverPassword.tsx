@@ -5,7 +5,7 @@ import { scale, verticalScale } from 'react-native-size-matters';
 
 import { newPassword } from '../../api/authRequests';
 import { firstErrorMessage, isApiFailure, type JsonValue } from '../../api/result';
-import { useTheme } from '../../app/ThemeProvider';
+import { useTheme } from '../../theme/ThemeProvider';
 import { alertGlobal } from '../../components/alertGlobal';
 import { CustomButton } from '../../components/CustomButton';
 import { useForm } from '../../components/useForm';

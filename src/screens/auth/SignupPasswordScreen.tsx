@@ -1,7 +1,7 @@
 import { useWindowDimensions } from 'react-native';
 import { moderateVerticalScale, verticalScale } from 'react-native-size-matters';
 
-import { useTheme } from '../../app/ThemeProvider';
+import { useTheme } from '../../theme/ThemeProvider';
 import { useScreenHeader } from '../../components/useScreenHeader';
 import type { StackAuthScreenProps } from '../../navigation/types';
 import { PasswordRegister } from './PasswordRegister';

@@ -2,7 +2,7 @@ import { useLayoutEffect } from 'react';
 import { Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 
-import { useTheme } from '../../app/ThemeProvider';
+import { useTheme } from '../../theme/ThemeProvider';
 import { Header } from '../../components/Header';
 import { headingProps } from '../../components/headingLevels';
 import type { StackAuthScreenProps } from '../../navigation/types';

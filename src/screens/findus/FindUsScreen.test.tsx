@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
-import { ThemeContext } from '../../app/ThemeProvider';
-import { darkTheme, lightTheme, type Theme } from '../../app/theme';
+import { ThemeContext } from '../../theme/ThemeProvider';
+import { darkTheme, lightTheme, type Theme } from '../../theme/theme';
 import { FindUsScreen } from './FindUsScreen';
 import { darkTheme as darkMapStyle, lightTheme as lightMapStyle } from './mapStyles';
 import { basesTERVAL, cajerosTERVAL } from './places';

@@ -6,7 +6,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { useTheme } from '../../app/ThemeProvider';
+import { useTheme } from '../../theme/ThemeProvider';
 import { LocationSelector } from './LocationSelector';
 import { basesTERVAL, cajerosTERVAL, type Place } from './places';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
-import { ThemeContext } from '../../app/ThemeProvider';
-import { darkTheme, lightTheme, type Theme } from '../../app/theme';
+import { ThemeContext } from '../../theme/ThemeProvider';
+import { darkTheme, lightTheme, type Theme } from '../../theme/theme';
 import { MapComponent } from './MapComponent';
 import { darkTheme as darkMapStyle, lightTheme as lightMapStyle } from './mapStyles';
 import { serviceAreaCentre } from './mapSettings';

@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { useTheme } from '../../app/ThemeProvider';
+import { useTheme } from '../../theme/ThemeProvider';
 import { markerPicture } from './IconMapProvider';
 import { KindLabel, KindSelector, shownPlaces } from './KindSelector';
 import {

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
-import { useTheme } from '../../app/ThemeProvider';
+import { useTheme } from '../../theme/ThemeProvider';
 import { LastKnownLine } from '../../components/LastKnownLine';
 import { useAppSelector } from '../../state/hooks';
 import { CardDebt } from './CardDebt';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'r
 import Modal from 'react-native-modal';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
-import { useTheme } from '../../app/ThemeProvider';
+import { useTheme } from '../../theme/ThemeProvider';
 import type { ServiceAccount } from '../../api/records';
 import { subheadingProps } from '../../components/headingLevels';
 import { useAppSelector } from '../../state/hooks';

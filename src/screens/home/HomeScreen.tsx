@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useTheme } from '../../app/ThemeProvider';
+import { useTheme } from '../../theme/ThemeProvider';
 import { useScreenHeader } from '../../components/useScreenHeader';
 import type { HomeStackScreenProps } from '../../navigation/types';
 import { AccountHome } from './AccountHome';

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { moderateScale, scale } from 'react-native-size-matters';
 
-import { useTheme } from '../../app/ThemeProvider';
+import { useTheme } from '../../theme/ThemeProvider';
 import type { ServiceAccount } from '../../api/records';
 import { useUnlinkAccount } from '../accounts/unlinkAccount';
 import { setAccount } from '../../state/accountSlice';

@@ -2,7 +2,7 @@ import FontAwesome5 from '../../components/icons/FontAwesome5';
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
-import { useTheme } from '../../app/ThemeProvider';
+import { useTheme } from '../../theme/ThemeProvider';
 import { useAppSelector } from '../../state/hooks';
 
 export type RenderAddAccountProps = {

@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { scale } from 'react-native-size-matters';
 
 import type { Payment } from '../../api/records';
-import { darkTheme, lightTheme, type Theme } from '../../app/theme';
-import { ThemeContext } from '../../app/ThemeProvider';
+import { darkTheme, lightTheme, type Theme } from '../../theme/theme';
+import { ThemeContext } from '../../theme/ThemeProvider';
 import { CardPaymentItem } from './CardPaymentItem';
 
 const payment: Payment = {

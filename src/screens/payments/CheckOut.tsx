@@ -4,7 +4,7 @@ import { verticalScale } from 'react-native-size-matters';
 
 import { payOrder } from '../../api/accountRequests';
 import type { PaymentOrder } from '../../api/records';
-import { useTheme } from '../../app/ThemeProvider';
+import { useTheme } from '../../theme/ThemeProvider';
 import payment from '../../assets/animations/payment.json';
 import { showAlert } from '../../components/alert';
 import { CustomButton } from '../../components/CustomButton';

@@ -12,7 +12,7 @@ import { scale } from 'react-native-size-matters';
 
 import { getHistoryPayments } from '../../api/accountRequests';
 import type { Payment } from '../../api/records';
-import { useTheme } from '../../app/ThemeProvider';
+import { useTheme } from '../../theme/ThemeProvider';
 import { headingProps } from '../../components/headingLevels';
 import { LastKnownLine } from '../../components/LastKnownLine';
 import { lastKnownHistory, noAnswerCame } from '../../state/lastKnown';

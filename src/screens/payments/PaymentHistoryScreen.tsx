@@ -1,6 +1,6 @@
 import { useLayoutEffect } from 'react';
 
-import { useTheme } from '../../app/ThemeProvider';
+import { useTheme } from '../../theme/ThemeProvider';
 import { Header } from '../../components/Header';
 import type { TabScreenProps } from '../../navigation/types';
 import { PaymentHistoryContent } from './PaymentHistoryContent';

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { moderateScale, scale } from 'react-native-size-matters';
 
 import type { PaymentOrder } from '../../api/records';
-import { useTheme } from '../../app/ThemeProvider';
+import { useTheme } from '../../theme/ThemeProvider';
 import { CustomCard } from '../../components/CustomCard';
 import { Divider } from '../../components/Divider';
 import { headingProps } from '../../components/headingLevels';

@@ -2,7 +2,7 @@ import FontAwesome5 from '../../components/icons/FontAwesome5';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { scale } from 'react-native-size-matters';
 
-import { useTheme } from '../../app/ThemeProvider';
+import { useTheme } from '../../theme/ThemeProvider';
 import { useScreenHeader } from '../../components/useScreenHeader';
 import type { SignedInScreenProps } from '../../navigation/types';
 import { aboutTexts, credits, urlTypes } from './deploymentSettings';

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '../../app/ThemeProvider';
+import { useTheme } from '../../theme/ThemeProvider';
 import { headingProps } from '../../components/headingLevels';
 import { useScreenHeader } from '../../components/useScreenHeader';
 import type { SignedInScreenProps } from '../../navigation/types';

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { scale } from 'react-native-size-matters';
 
-import { themeTypes, type ThemeChoice } from '../../app/theme';
-import { useTheme } from '../../app/ThemeProvider';
+import { themeTypes, type ThemeChoice } from '../../theme/theme';
+import { useTheme } from '../../theme/ThemeProvider';
 import { headingProps } from '../../components/headingLevels';
 import { useScreenHeader } from '../../components/useScreenHeader';
 import type { SignedInScreenProps } from '../../navigation/types';

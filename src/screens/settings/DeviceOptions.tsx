@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Linking, StyleSheet, Switch, Text, TouchableOpacity, View } from 'react-native';
 
-import { useTheme } from '../../app/ThemeProvider';
+import { useTheme } from '../../theme/ThemeProvider';
 import { biometricsEnrolled, confirmOwner } from '../../state/biometricUnlock';
 import { useAppSelector } from '../../state/hooks';
 import { turnRemindersOff, turnRemindersOn } from '../../state/reminders';

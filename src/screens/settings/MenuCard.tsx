@@ -2,7 +2,7 @@ import FontAwesome5 from '../../components/icons/FontAwesome5';
 import { StyleSheet, Text, TouchableOpacity, useWindowDimensions } from 'react-native';
 import { scale } from 'react-native-size-matters';
 
-import { useTheme } from '../../app/ThemeProvider';
+import { useTheme } from '../../theme/ThemeProvider';
 import { CustomCard } from '../../components/CustomCard';
 
 export type MenuCardProps = {

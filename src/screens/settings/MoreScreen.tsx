@@ -2,7 +2,7 @@ import FontAwesome5 from '../../components/icons/FontAwesome5';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { scale } from 'react-native-size-matters';
 
-import { useTheme } from '../../app/ThemeProvider';
+import { useTheme } from '../../theme/ThemeProvider';
 import { CustomButton } from '../../components/CustomButton';
 import { subheadingProps } from '../../components/headingLevels';
 import { useScreenHeader } from '../../components/useScreenHeader';

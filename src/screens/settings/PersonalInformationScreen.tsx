@@ -15,7 +15,7 @@ import { scale, verticalScale } from 'react-native-size-matters';
 import { deleteMyAccount } from '../../api/accountRequests';
 import { getInfoProfile } from '../../api/authRequests';
 import type { Profile } from '../../api/records';
-import { useTheme } from '../../app/ThemeProvider';
+import { useTheme } from '../../theme/ThemeProvider';
 import { showAlert } from '../../components/alert';
 import { CustomCard } from '../../components/CustomCard';
 import { headingProps } from '../../components/headingLevels';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import BouncyCheckbox from 'react-native-bouncy-checkbox';
 import { scale } from 'react-native-size-matters';
 
-import { useTheme } from '../../app/ThemeProvider';
+import { useTheme } from '../../theme/ThemeProvider';
 
 export type CheckboxItem = { id: string; text: string };
 
