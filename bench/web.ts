@@ -82,7 +82,13 @@ type PageRun = { marks: Record<string, number>; resources: Resource[] };
 
 /** One cold load in a fresh browser context: the probes' frames and the files fetched. */
 async function loadOnce(browser: Browser, url: string, probes: Probe[]): Promise<PageRun> {
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'es-MX' });
+  // The probes are evaluated as text, which the stand-in's Content-Security-Policy (no 'unsafe-eval')
+  // would refuse; the policy changes nothing the page itself loads or runs.
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    locale: 'es-MX',
+    bypassCSP: true,
+  });
   try {
     const page = await context.newPage();
     const errors: string[] = [];

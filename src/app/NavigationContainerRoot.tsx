@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -71,15 +71,31 @@ export function NavigationContainerRoot() {
     };
   }, [authenticated, token, restoreSession]);
 
+  // Kept from render to render, so that the end of the hold redraws none of the navigators.
+  const navigationTheme = useMemo(
+    () => kit && { ...theme, fonts: kit.DefaultTheme.fonts },
+    [kit, theme],
+  );
+  const navigator = useMemo(() => {
+    if (!kit) return null;
+    const { StackAuth, SignedInShell, SignedInNavigator } = kit;
+    return authenticated ? (
+      <SignedInShell>
+        <SignedInNavigator />
+      </SignedInShell>
+    ) : (
+      <StackAuth />
+    );
+  }, [kit, authenticated]);
+
   const shown = !loading && authenticatedState !== authTypes.CHECKING_AUTH;
   const drawn = shown || authenticatedState === authTypes.UNSUCCESSFUL_AUTH;
-  if (!kit || !drawn) return <Stage navigators={null} shown={false} />;
+  if (!kit || !navigationTheme || !drawn) return <Stage navigators={null} shown={false} />;
 
-  const { NavigationContainer, DefaultTheme, StackAuth, SignedInShell, SignedInNavigator } = kit;
-  const { AnimatedModal } = kit;
+  const { NavigationContainer, AnimatedModal } = kit;
   const navigators = (
     <NavigationContainer
-      theme={{ ...theme, fonts: DefaultTheme.fonts }}
+      theme={navigationTheme}
       documentTitle={{
         enabled: shown,
         formatter: (_options, route) => documentTitleFor(route?.name),
@@ -93,13 +109,7 @@ export function NavigationContainerRoot() {
           showHideTransition="fade"
         />
       ) : null}
-      {authenticated ? (
-        <SignedInShell>
-          <SignedInNavigator />
-        </SignedInShell>
-      ) : (
-        <StackAuth />
-      )}
+      {navigator}
       {shown ? <AnimatedModal /> : null}
     </NavigationContainer>
   );

@@ -21,11 +21,7 @@ jest.mock('@expo/vector-icons/build/createIconSet', () => {
   throw new Error('the icon sets loaded with the entry');
 });
 
-afterEach(() => jest.restoreAllMocks());
-
 test('the app and its root container load without the root kit', () => {
-  // The root kit's chunk is asked for at once; here it fails, as it would offline, and is logged.
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   expect(() => jest.requireActual('./App')).not.toThrow();
   expect(require.resolve('./loadRootKit').endsWith('/loadRootKit.web.ts')).toBe(true);
   expect(

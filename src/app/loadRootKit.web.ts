@@ -5,8 +5,9 @@ let loaded: RootKit | undefined;
 
 /**
  * The root kit, a chunk of its own in the browser build, so that the first frame (the loading
- * screen) waits only for the entry bundle. Fetched once; a failed fetch is tried again on the next
- * call.
+ * screen) waits only for the entry bundle. The root container asks for it in the effects of its
+ * first render, which run once that frame is drawn: fetched any earlier, the chunk would run before
+ * the frame and hold it back. Fetched once; a failed fetch is tried again on the next call.
  */
 export function loadRootKit(): Promise<RootKit> {
   loading ??= import('./rootKit').then(
@@ -23,8 +24,3 @@ export function loadRootKit(): Promise<RootKit> {
 export function loadedRootKit(): RootKit | undefined {
   return loaded;
 }
-
-// Fetched at once, as the entry bundle runs, while the loading screen draws.
-loadRootKit().catch((error: unknown) =>
-  console.log('start-up: the app could not be loaded', error instanceof Error ? error.message : ''),
-);
