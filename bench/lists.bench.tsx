@@ -16,7 +16,7 @@ import { profile, profiled, resetCounts, writeResult } from './renderCounter';
 // rows are drawn. The runner compares the largest case with the smallest.
 
 jest.mock('../src/api/accountRequests');
-jest.mock('../src/components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../src/state/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-secure-store', () => ({
   getItemAsync: jest.fn(async (key: string) => (key === 'token' ? 'stored-token' : null)),
   setItemAsync: jest.fn(async () => {}),

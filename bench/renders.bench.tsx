@@ -20,7 +20,7 @@ import { counted, profile, profiled, rendersOf, resetCounts, writeResult } from 
 // bench/baseline.json.
 
 jest.mock('../src/api/accountRequests');
-jest.mock('../src/components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../src/state/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-secure-store', () => ({
   getItemAsync: jest.fn(async () => null),
   setItemAsync: jest.fn(async () => {}),

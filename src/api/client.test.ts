@@ -2,13 +2,13 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { showAlert } from '../components/alert';
+import { showAlert } from '../state/alert';
 import { installResponseHandler, resetResponseHandlerForTests } from '../app/responseHandler';
 import { changeEmail, changePassword, getAccounts } from './accountRequests';
 import { getInfoProfile, login, newPassword, signup, verifyAccount } from './authRequests';
 import { client } from './client';
 
-jest.mock('../components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../state/alert', () => ({ showAlert: jest.fn() }));
 const alerts = jest.mocked(showAlert);
 
 type Route = (req: IncomingMessage, body: string, res: ServerResponse) => void;

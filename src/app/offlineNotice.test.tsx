@@ -6,13 +6,13 @@ import { act } from '@testing-library/react-native';
 
 import { getAccounts } from '../api/accountRequests';
 import { client } from '../api/client';
-import { showAlert } from '../components/alert';
+import { showAlert } from '../state/alert';
 import { setConnection } from '../state/internetSlice';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { NavigationContainerRoot } from './NavigationContainerRoot';
 import { resetResponseHandlerForTests } from './responseHandler';
 
-jest.mock('../components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../state/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../navigation/StackAuth', () => ({ StackAuth: () => null }));
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../testing/memorySecureStore').memorySecureStore(),

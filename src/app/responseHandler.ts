@@ -1,5 +1,5 @@
 import { isNetworkError, sentWithSessionToken, setResponseHandler } from '../api/client';
-import { showAlert } from '../components/alert';
+import { showAlert } from '../state/alert';
 
 let installed = false;
 

@@ -1,7 +1,7 @@
 /** @jest-environment jsdom */
 import { act, type ReactElement } from 'react';
 
-import { dismissAlert, showAlert, subscribeAlerts, type AlertButton } from './alert.web';
+import { dismissAlert, showAlert, subscribeAlerts, type AlertButton } from '../state/alert.web';
 import { ALERT_LAYER_Z_INDEX, AlertHost } from './AlertHost.web';
 
 // The host as the browser build draws it: react-native-web's DOM, in a document.

@@ -11,7 +11,12 @@ import {
 import { createPortal as untypedCreatePortal } from 'react-dom';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { dismissAlert, subscribeAlerts, type AlertButton, type QueuedAlert } from './alert.web';
+import {
+  dismissAlert,
+  subscribeAlerts,
+  type AlertButton,
+  type QueuedAlert,
+} from '../state/alert.web';
 
 const createPortal = untypedCreatePortal as (
   children: ReactNode,

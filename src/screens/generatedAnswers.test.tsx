@@ -61,7 +61,7 @@ import { renderSettings } from './settings/settingsTestHarness';
  * Fixed seeds: every run generates the same answers.
  */
 
-jest.mock('../components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../state/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../state/secretStore', () =>
   jest.requireActual('../testing/memorySecretStore').memorySecretStore(),
 );

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as requests from '../api/accountRequests';
 import type { Debt, Payment, ServiceAccount } from '../api/records';
 import { NETWORK_ERROR_TEXT, type ApiFailure } from '../api/result';
-import { showAlert } from '../components/alert';
+import { showAlert } from '../state/alert';
 import { setAccount } from '../state/accountSlice';
 import { authReducer } from '../state/authSlice';
 import { setConnection } from '../state/internetSlice';
@@ -17,7 +17,7 @@ import { renderInStack } from './home/homeTestKit';
 import { PaymentHistoryContent } from './payments/PaymentHistoryContent';
 
 jest.mock('../api/accountRequests');
-jest.mock('../components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../state/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../state/secretStore', () =>
   jest.requireActual('../testing/memorySecretStore').memorySecretStore(),
 );

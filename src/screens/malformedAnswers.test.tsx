@@ -23,7 +23,7 @@ import { renderSettings } from './settings/settingsTestHarness';
  * server through the request functions: each screen shows its empty values instead of failing.
  */
 
-jest.mock('../components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../state/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../state/secretStore', () =>
   jest.requireActual('../testing/memorySecretStore').memorySecretStore(),
 );

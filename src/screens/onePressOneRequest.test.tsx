@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { showAlert, type AlertButton } from '../components/alert';
+import { showAlert, type AlertButton } from '../state/alert';
 import { secretStore } from '../state/secretStore';
 import { localApi, type ApiAnswer } from '../testing/localApiServer';
 import { AddAccountScreen } from './accounts/AddAccountScreen';
@@ -18,7 +18,7 @@ import { PasswordForgotScreen } from './settings/PasswordForgotScreen';
 import { PersonalInformationScreen } from './settings/PersonalInformationScreen';
 import { renderSettings } from './settings/settingsTestHarness';
 
-jest.mock('../components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../state/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../state/secretStore', () =>
   jest.requireActual('../testing/memorySecretStore').memorySecretStore(),
 );

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { changeEmail, changePassword, deleteMyAccount } from '../api/accountRequests';
 import { getInfoProfile, login as loginRequest } from '../api/authRequests';
 import { NETWORK_ERROR_TEXT, type ApiFailure } from '../api/result';
-import { showAlert } from '../components/alert';
+import { showAlert } from './alert';
 import { NewEmailVerificationScreen } from '../screens/settings/NewEmailVerificationScreen';
 import { PasswordForgotScreen } from '../screens/settings/PasswordForgotScreen';
 import { PersonalInformationScreen } from '../screens/settings/PersonalInformationScreen';
@@ -23,7 +23,7 @@ import { makeStore } from './store';
 
 jest.mock('../api/authRequests');
 jest.mock('../api/accountRequests');
-jest.mock('../components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('./alert', () => ({ showAlert: jest.fn() }));
 jest.mock('./secretStore', () =>
   jest.requireActual('../testing/memorySecretStore').memorySecretStore(),
 );

@@ -2,14 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import * as api from '../api/authRequests';
-import { showAlert } from '../components/alert';
+import { showAlert } from './alert';
 import { resetAccount, setAccount } from './accountSlice';
 import { resetData, setAuth, setVerificationData } from './authSlice';
 import { login, logout, restoreSession } from './session';
 import { makeStore } from './store';
 
 jest.mock('../api/authRequests');
-jest.mock('../components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('./alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../testing/memorySecureStore').memorySecureStore(),
 );

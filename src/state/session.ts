@@ -1,4 +1,4 @@
-import { alertGlobal } from '../components/alertGlobal';
+import { alertGlobal } from './alertGlobal';
 import { resetAccount, setAccount } from './accountSlice';
 import { resetData, setAuth, setName, setVerificationData } from './authSlice';
 import { authTypes } from './authTypes';

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { deleteAccount, deleteMyAccount, getAccounts } from '../api/accountRequests';
 import { getInfoProfile } from '../api/authRequests';
 import type { ServiceAccount } from '../api/records';
-import { showAlert } from '../components/alert';
+import { showAlert } from './alert';
 import { borrar } from '../screens/accounts/unlinkAccount';
 import { PersonalInformationScreen } from '../screens/settings/PersonalInformationScreen';
 import { LOGIN_TEXT, renderSettings } from '../screens/settings/settingsTestHarness';
@@ -21,7 +21,7 @@ import { setRemindersEnabled, setUnlockEnabled } from './userSettings';
 
 jest.mock('../api/authRequests');
 jest.mock('../api/accountRequests');
-jest.mock('../components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('./alert', () => ({ showAlert: jest.fn() }));
 jest.mock('./secretStore', () =>
   jest.requireActual('../testing/memorySecretStore').memorySecretStore(),
 );

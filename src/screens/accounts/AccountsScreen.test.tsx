@@ -5,12 +5,12 @@ import Toast from 'react-native-toast-message';
 
 import * as api from '../../api/accountRequests';
 import type { ServiceAccount } from '../../api/records';
-import { showAlert, type AlertButton } from '../../components/alert';
+import { showAlert, type AlertButton } from '../../state/alert';
 import type { RootState } from '../../state/store';
 import { renderSignedIn, settle } from './testNavigator';
 
 jest.mock('../../api/accountRequests');
-jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../state/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../../testing/memorySecureStore').memorySecureStore(),

@@ -4,12 +4,12 @@ import * as SecureStore from 'expo-secure-store';
 
 import * as api from '../../api/accountRequests';
 import type { ServiceAccount } from '../../api/records';
-import { showAlert, type AlertButton } from '../../components/alert';
+import { showAlert, type AlertButton } from '../../state/alert';
 import { HomeScreen } from '../home/HomeScreen';
 import { HOME_TEXT, renderSignedIn, SETTINGS_TEXT, settle } from './testNavigator';
 
 jest.mock('../../api/accountRequests');
-jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../state/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../../testing/memorySecureStore').memorySecureStore(),
 );

@@ -4,11 +4,11 @@ import * as SecureStore from 'expo-secure-store';
 
 import * as api from '../../api/accountRequests';
 import type { ServiceAccount } from '../../api/records';
-import { showAlert, type AlertButton } from '../../components/alert';
+import { showAlert, type AlertButton } from '../../state/alert';
 import { renderSignedIn, settle } from './testNavigator';
 
 jest.mock('../../api/accountRequests');
-jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../state/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../../testing/memorySecureStore').memorySecureStore(),
 );

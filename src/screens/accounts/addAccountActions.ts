@@ -1,7 +1,7 @@
 import { checkAccountExists, newAccount } from '../../api/accountRequests';
 import { isApiFailure } from '../../api/result';
-import { showAlert } from '../../components/alert';
-import { alertGlobal } from '../../components/alertGlobal';
+import { showAlert } from '../../state/alert';
+import { alertGlobal } from '../../state/alertGlobal';
 import { createFlight } from '../../components/singleFlight';
 import type { UserId } from '../../state/authSlice';
 import { getLocalToken } from '../../state/storageFunctions';

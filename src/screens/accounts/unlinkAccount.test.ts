@@ -3,13 +3,13 @@ import * as SecureStore from 'expo-secure-store';
 
 import * as api from '../../api/accountRequests';
 import type { ServiceAccount } from '../../api/records';
-import { showAlert } from '../../components/alert';
+import { showAlert } from '../../state/alert';
 import { setAccount } from '../../state/accountSlice';
 import { makeStore } from '../../state/store';
 import { borrar, disclaimerDelete } from './unlinkAccount';
 
 jest.mock('../../api/accountRequests');
-jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../state/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../../testing/memorySecureStore').memorySecureStore(),
 );

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
 import { deleteAccount, getAccounts } from '../../api/accountRequests';
-import { showAlert } from '../../components/alert';
-import { alertGlobal } from '../../components/alertGlobal';
+import { showAlert } from '../../state/alert';
+import { alertGlobal } from '../../state/alertGlobal';
 import { createFlight } from '../../components/singleFlight';
 import { setAccount, setReload } from '../../state/accountSlice';
 import { useAppDispatch } from '../../state/hooks';

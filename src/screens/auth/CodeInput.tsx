@@ -7,7 +7,7 @@ import { confirmRequestCode, verifyAccount } from '../../api/authRequests';
 import { changeEmail } from '../../api/accountRequests';
 import { isApiFailure, type JsonValue } from '../../api/result';
 import { useTheme } from '../../theme/ThemeProvider';
-import { alertGlobal } from '../../components/alertGlobal';
+import { alertGlobal } from '../../state/alertGlobal';
 import { CustomButton } from '../../components/CustomButton';
 import { useForm } from '../../components/useForm';
 import { setCode, setTokenEphemeral } from '../../state/authSlice';

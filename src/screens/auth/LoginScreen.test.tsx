@@ -7,14 +7,14 @@ import type { AddressInfo } from 'node:net';
 import { Text } from 'react-native';
 
 import { client } from '../../api/client';
-import { showAlert } from '../../components/alert';
+import { showAlert } from '../../state/alert';
 import type { StackAuthParamList } from '../../navigation/types';
 import { authTypes } from '../../state/authTypes';
 import { setConnection } from '../../state/internetSlice';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { LoginScreen, loginFormOffset } from './LoginScreen';
 
-jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../state/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../../testing/memorySecureStore').memorySecureStore(),
 );

@@ -5,7 +5,7 @@ import { localApi, type ApiAnswer } from '../../testing/localApiServer';
 import { initialState, pressAlertButton, renderInStack, shownAlert } from './formTestHarness';
 import { PasswordRegister, SIGNUP_FAILED_MESSAGE } from './PasswordRegister';
 
-jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../state/alert', () => ({ showAlert: jest.fn() }));
 
 const api = localApi();
 

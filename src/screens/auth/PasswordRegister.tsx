@@ -5,7 +5,7 @@ import { scale, verticalScale } from 'react-native-size-matters';
 
 import { signup } from '../../api/authRequests';
 import { useTheme } from '../../theme/ThemeProvider';
-import { alertGlobal } from '../../components/alertGlobal';
+import { alertGlobal } from '../../state/alertGlobal';
 import { CustomButton } from '../../components/CustomButton';
 import { checkPassword } from '../../components/validators';
 import { setVerificationData } from '../../state/authSlice';

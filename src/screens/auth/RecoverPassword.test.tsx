@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { showAlert } from '../../components/alert';
+import { showAlert } from '../../state/alert';
 import type { RootState } from '../../state/store';
 import { localApi } from '../../testing/localApiServer';
 import { initialState, pressAlertButton, renderInStack, shownAlert } from './formTestHarness';
 import { GENERAL_REFUSAL, RecoverPassword } from './RecoverPassword';
 
-jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../state/alert', () => ({ showAlert: jest.fn() }));
 
 const alerts = jest.mocked(showAlert);
 const api = localApi();

@@ -6,7 +6,7 @@ import { scale, verticalScale } from 'react-native-size-matters';
 import { newPassword } from '../../api/authRequests';
 import { firstErrorMessage, isApiFailure, type JsonValue } from '../../api/result';
 import { useTheme } from '../../theme/ThemeProvider';
-import { alertGlobal } from '../../components/alertGlobal';
+import { alertGlobal } from '../../state/alertGlobal';
 import { CustomButton } from '../../components/CustomButton';
 import { useForm } from '../../components/useForm';
 import { checkPassword } from '../../components/validators';

@@ -6,7 +6,7 @@ import { RegisterAccount } from './RegisterAccount';
 
 // The date of birth on Android, through the real picker library down to the system date dialog,
 // whose stand-in (jest.setup.js) the tests answer as the user would.
-jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../state/alert', () => ({ showAlert: jest.fn() }));
 
 type DialogAnswer = { action: 'dateSetAction' | 'dismissedAction'; timestamp?: number };
 const dialog = NativeModules.RNCDatePicker as {

@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { showAlert } from '../../components/alert';
+import { showAlert } from '../../state/alert';
 import type { RootState } from '../../state/store';
 import { initialState, renderInStack, shownAlert } from './formTestHarness';
 import { RegisterAccount } from './RegisterAccount';
 
-jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../state/alert', () => ({ showAlert: jest.fn() }));
 
 type MockPickerProps = {
   isVisible: boolean;

@@ -5,7 +5,7 @@ import { scale, verticalScale } from 'react-native-size-matters';
 
 import { useTheme } from '../../theme/ThemeProvider';
 import { FormInput } from '../../components/FormInput';
-import { alertGlobal } from '../../components/alertGlobal';
+import { alertGlobal } from '../../state/alertGlobal';
 import { CustomButton } from '../../components/CustomButton';
 import { DatePickerModal } from '../../components/DatePickerModal';
 import { checkDateBirth, checkEmail, checkName } from '../../components/validators';

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { showAlert } from '../../components/alert';
+import { showAlert } from '../../state/alert';
 import type { RootState } from '../../state/store';
 import { localApi } from '../../testing/localApiServer';
 import { initialState, pressAlertButton, renderInStack, shownAlert } from './formTestHarness';
 import { RequestCode } from './RequestCode';
 
-jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../state/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../../testing/memorySecureStore').memorySecureStore(),
 );

@@ -7,7 +7,7 @@ import { requestChangeEmail } from '../../api/accountRequests';
 import { requestCode } from '../../api/authRequests';
 import { useTheme } from '../../theme/ThemeProvider';
 import { FormInput } from '../../components/FormInput';
-import { alertGlobal } from '../../components/alertGlobal';
+import { alertGlobal } from '../../state/alertGlobal';
 import { CustomButton } from '../../components/CustomButton';
 import { useForm } from '../../components/useForm';
 import { checkEmail } from '../../components/validators';

@@ -4,7 +4,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { showAlert, type AlertButton } from '../../components/alert';
+import { showAlert, type AlertButton } from '../../state/alert';
 import { rootReducer, type RootState } from '../../state/store';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 

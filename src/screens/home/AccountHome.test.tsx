@@ -20,7 +20,7 @@ import {
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../../testing/memorySecureStore').memorySecureStore(),
 );
-jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../state/alert', () => ({ showAlert: jest.fn() }));
 // The sliding panel as a plain view: its content only while open, and a backdrop to press.
 jest.mock('react-native-modal', () => {
   const { Pressable, View } = jest.requireActual('react-native');

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import type { ServiceAccount } from '../../api/records';
-import { showAlert } from '../../components/alert';
+import { showAlert } from '../../state/alert';
 import { setReload } from '../../state/accountSlice';
 import { setConnection } from '../../state/internetSlice';
 import { AccountsCard, type AccountsCardProps } from './AccountsCard';
@@ -12,7 +12,7 @@ import { ACCOUNTS, account, renderInStack, selected, startLocalApi } from './hom
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../../testing/memorySecureStore').memorySecureStore(),
 );
-jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../state/alert', () => ({ showAlert: jest.fn() }));
 const alerts = jest.mocked(showAlert);
 
 const api = startLocalApi();

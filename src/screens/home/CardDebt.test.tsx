@@ -1,14 +1,14 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { showAlert } from '../../components/alert';
+import { showAlert } from '../../state/alert';
 import { setAccount } from '../../state/accountSlice';
 import { setConnection } from '../../state/internetSlice';
 import { rescheduleAccountReminders } from '../../state/reminders';
 import { CardDebt } from './CardDebt';
 import { debtRoute, renderInStack, selected, startLocalApi } from './homeTestKit';
 
-jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../state/alert', () => ({ showAlert: jest.fn() }));
 const alerts = jest.mocked(showAlert);
 jest.mock('../../state/reminders', () => ({
   rescheduleAccountReminders: jest.fn(() => Promise.resolve()),

@@ -5,7 +5,7 @@ import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 import { useTheme } from '../../theme/ThemeProvider';
 import { getDebt } from '../../api/accountRequests';
 import type { Debt } from '../../api/records';
-import { showAlert } from '../../components/alert';
+import { showAlert } from '../../state/alert';
 import { CustomButton } from '../../components/CustomButton';
 import { CustomCard } from '../../components/CustomCard';
 import { LastKnownLine } from '../../components/LastKnownLine';

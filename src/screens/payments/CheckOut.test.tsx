@@ -10,7 +10,7 @@ import type { AddressInfo } from 'node:net';
 import { InAppBrowser } from 'react-native-inappbrowser-reborn';
 
 import { client } from '../../api/client';
-import { showAlert, type AlertButton } from '../../components/alert';
+import { showAlert, type AlertButton } from '../../state/alert';
 import { StackWithoutTab } from '../../navigation/StackWithoutTab';
 import type { StackWithoutTabParamList } from '../../navigation/types';
 import { makeStore, type RootState } from '../../state/store';
@@ -20,7 +20,7 @@ jest.mock('react-native-inappbrowser-reborn', () => {
   const browser = { isAvailable: jest.fn(), open: jest.fn() };
   return { __esModule: true, InAppBrowser: browser, default: browser };
 });
-jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../state/alert', () => ({ showAlert: jest.fn() }));
 // The map tab is never opened here, and its native module does not exist under jest.
 jest.mock('../findus/FindUsScreen', () => ({ FindUsScreen: () => null }));
 jest.mock('expo-secure-store', () =>

@@ -6,7 +6,7 @@ import { payOrder } from '../../api/accountRequests';
 import type { PaymentOrder } from '../../api/records';
 import { useTheme } from '../../theme/ThemeProvider';
 import payment from '../../assets/animations/payment.json';
-import { showAlert } from '../../components/alert';
+import { showAlert } from '../../state/alert';
 import { CustomButton } from '../../components/CustomButton';
 import { isBrowserAvailable, openBrowserPage } from '../../components/inAppBrowser';
 import { LoadingScreen } from '../../components/LoadingScreen';

@@ -13,7 +13,7 @@ import { bottomTab } from '../../testing/bottomTab';
 import { PaymentHistoryContent, REFRESH_HOLD_MS } from './PaymentHistoryContent';
 
 jest.mock('../../api/accountRequests');
-jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../state/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-secure-store', () => ({
   getItemAsync: jest.fn(async (key: string) => (key === 'token' ? 'stored-token' : null)),
   setItemAsync: jest.fn(async () => {}),

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { changeEmail, requestChangeEmail } from '../../api/accountRequests';
-import { showAlert } from '../../components/alert';
+import { showAlert } from '../../state/alert';
 import { secretStore } from '../../state/secretStore';
 import { ChancgeEmailRequestScreen } from './ChancgeEmailRequestScreen';
 import { NewEmailVerificationScreen } from './NewEmailVerificationScreen';
@@ -10,7 +10,7 @@ import { LOGIN_TEXT, renderSettings } from './settingsTestHarness';
 
 jest.mock('../../api/accountRequests');
 jest.mock('../../api/authRequests');
-jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../state/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../state/secretStore', () =>
   jest.requireActual('../../testing/memorySecretStore').memorySecretStore(),
 );

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installResponseHandler, resetResponseHandlerForTests } from '../../app/responseHandler';
-import { showAlert } from '../../components/alert';
+import { showAlert } from '../../state/alert';
 import { setTokenEphemeral } from '../../state/authSlice';
 import { logout } from '../../state/session';
 import { secretStore } from '../../state/secretStore';
@@ -11,7 +11,7 @@ import { ChancgeEmailRequestScreen } from './ChancgeEmailRequestScreen';
 import { NewEmailVerificationScreen } from './NewEmailVerificationScreen';
 import { LOGIN_TEXT, renderSettings } from './settingsTestHarness';
 
-jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../state/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../state/secretStore', () =>
   jest.requireActual('../../testing/memorySecretStore').memorySecretStore(),
 );

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { changePassword } from '../../api/accountRequests';
 import type { ApiFailure } from '../../api/result';
-import { showAlert } from '../../components/alert';
+import { showAlert } from '../../state/alert';
 import { setConnection } from '../../state/internetSlice';
 import { secretStore } from '../../state/secretStore';
 import { PasswordForgotScreen } from './PasswordForgotScreen';
@@ -11,7 +11,7 @@ import { LOGIN_TEXT, renderSettings } from './settingsTestHarness';
 
 jest.mock('../../api/accountRequests');
 jest.mock('../../api/authRequests');
-jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../state/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../state/secretStore', () =>
   jest.requireActual('../../testing/memorySecretStore').memorySecretStore(),
 );

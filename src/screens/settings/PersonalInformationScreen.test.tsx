@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { deleteMyAccount } from '../../api/accountRequests';
 import { getInfoProfile } from '../../api/authRequests';
 import type { Profile } from '../../api/records';
-import { showAlert, type AlertButton } from '../../components/alert';
+import { showAlert, type AlertButton } from '../../state/alert';
 import { setConnection } from '../../state/internetSlice';
 import { secretStore } from '../../state/secretStore';
 import { storageFunctions } from '../../state/storageFunctions';
@@ -13,7 +13,7 @@ import { LOGIN_TEXT, renderSettings } from './settingsTestHarness';
 
 jest.mock('../../api/authRequests');
 jest.mock('../../api/accountRequests');
-jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../state/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../state/secretStore', () =>
   jest.requireActual('../../testing/memorySecretStore').memorySecretStore(),
 );

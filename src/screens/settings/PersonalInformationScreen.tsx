@@ -16,7 +16,7 @@ import { deleteMyAccount } from '../../api/accountRequests';
 import { getInfoProfile } from '../../api/authRequests';
 import type { Profile } from '../../api/records';
 import { useTheme } from '../../theme/ThemeProvider';
-import { showAlert } from '../../components/alert';
+import { showAlert } from '../../state/alert';
 import { CustomCard } from '../../components/CustomCard';
 import { headingProps } from '../../components/headingLevels';
 import { ItemCardData } from '../../components/ItemCardData';
