@@ -13,60 +13,68 @@ import type { StackWithoutTabParamList, TabHomeParamList } from './types';
 
 // Every screen is a stand-in that shows its name: these tests are about the navigators.
 jest.mock('../screens/accounts/AccountsScreen', () => ({
-  AccountsScreen: jest.requireActual('./screenStubs').stubScreen('AccountsScreen'),
+  AccountsScreen: jest.requireActual('../testing/screenStubs').stubScreen('AccountsScreen'),
 }));
 jest.mock('../screens/accounts/AddAccountScreen', () => ({
-  AddAccountScreen: jest.requireActual('./screenStubs').stubScreen('AddAccountScreen'),
+  AddAccountScreen: jest.requireActual('../testing/screenStubs').stubScreen('AddAccountScreen'),
 }));
 jest.mock('../screens/accounts/DetailsAccount', () => ({
-  DetailsAccount: jest.requireActual('./screenStubs').stubScreen('DetailsAccount'),
+  DetailsAccount: jest.requireActual('../testing/screenStubs').stubScreen('DetailsAccount'),
 }));
 jest.mock('../screens/payments/CheckOut', () => ({
-  CheckOut: jest.requireActual('./screenStubs').stubScreen('CheckOut'),
+  CheckOut: jest.requireActual('../testing/screenStubs').stubScreen('CheckOut'),
 }));
 jest.mock('../screens/payments/PaymentHistoryScreen', () => ({
-  PaymentHistoryScreen: jest.requireActual('./screenStubs').stubScreen('PaymentHistoryScreen'),
+  PaymentHistoryScreen: jest
+    .requireActual('../testing/screenStubs')
+    .stubScreen('PaymentHistoryScreen'),
 }));
 jest.mock('../screens/settings/AboutUsScreen', () => ({
-  AboutUsScreen: jest.requireActual('./screenStubs').stubScreen('AboutUsScreen'),
+  AboutUsScreen: jest.requireActual('../testing/screenStubs').stubScreen('AboutUsScreen'),
 }));
 jest.mock('../screens/settings/AccountOptionScreen', () => ({
-  AccountOptionScreen: jest.requireActual('./screenStubs').stubScreen('AccountOptionScreen'),
+  AccountOptionScreen: jest
+    .requireActual('../testing/screenStubs')
+    .stubScreen('AccountOptionScreen'),
 }));
 jest.mock('../screens/settings/ChancgeEmailRequestScreen', () => ({
   ChancgeEmailRequestScreen: jest
-    .requireActual('./screenStubs')
+    .requireActual('../testing/screenStubs')
     .stubScreen('ChancgeEmailRequestScreen'),
 }));
 jest.mock('../screens/settings/ContactUsScreen', () => ({
-  ContactUsScreen: jest.requireActual('./screenStubs').stubScreen('ContactUsScreen'),
+  ContactUsScreen: jest.requireActual('../testing/screenStubs').stubScreen('ContactUsScreen'),
 }));
 jest.mock('../screens/settings/DarkThemeScreen', () => ({
-  DarkThemeScreen: jest.requireActual('./screenStubs').stubScreen('DarkThemeScreen'),
+  DarkThemeScreen: jest.requireActual('../testing/screenStubs').stubScreen('DarkThemeScreen'),
 }));
 jest.mock('../screens/settings/NewEmailVerificationScreen', () => ({
   NewEmailVerificationScreen: jest
-    .requireActual('./screenStubs')
+    .requireActual('../testing/screenStubs')
     .stubScreen('NewEmailVerificationScreen'),
 }));
 jest.mock('../screens/settings/PasswordForgotScreen', () => ({
-  PasswordForgotScreen: jest.requireActual('./screenStubs').stubScreen('PasswordForgotScreen'),
+  PasswordForgotScreen: jest
+    .requireActual('../testing/screenStubs')
+    .stubScreen('PasswordForgotScreen'),
 }));
 jest.mock('../screens/settings/PersonalInformationScreen', () => ({
   PersonalInformationScreen: jest
-    .requireActual('./screenStubs')
+    .requireActual('../testing/screenStubs')
     .stubScreen('PersonalInformationScreen'),
 }));
 jest.mock('../screens/settings/MoreScreen', () => ({
-  MoreScreen: jest.requireActual('./screenStubs').stubScreen('MoreScreen'),
+  MoreScreen: jest.requireActual('../testing/screenStubs').stubScreen('MoreScreen'),
 }));
 jest.mock('../screens/findus/FindUsScreen', () => ({
-  FindUsScreen: jest.requireActual('./screenStubs').stubScreen('FindUsScreen'),
+  FindUsScreen: jest.requireActual('../testing/screenStubs').stubScreen('FindUsScreen'),
 }));
 
 const mockHomeMounted = jest.fn();
 jest.mock('../screens/home/HomeScreen', () => ({
-  HomeScreen: jest.requireActual('./screenStubs').stubScreen('HomeScreen', () => mockHomeMounted()),
+  HomeScreen: jest
+    .requireActual('../testing/screenStubs')
+    .stubScreen('HomeScreen', () => mockHomeMounted()),
 }));
 // A glyph shows its name, in the colour it is given.
 jest.mock('../components/icons/FontAwesome5', () => {

@@ -38,11 +38,11 @@ import { confirmationMessage } from './accounts/confirmationMessage';
 import { AccountsCard } from './home/AccountsCard';
 import { CardDebt } from './home/CardDebt';
 import { HomeScreen } from './home/HomeScreen';
-import { renderInStack, selected, signedIn } from './home/homeTestKit';
+import { renderInStack, selected, signedIn } from '../testing/homeTestKit';
 import { PaymentHistoryContent } from './payments/PaymentHistoryContent';
 import { PaymentOrderCard } from './payments/PaymentOrderCard';
 import { PersonalInformationScreen } from './settings/PersonalInformationScreen';
-import { renderSettings } from './settings/settingsTestHarness';
+import { renderSettings } from '../testing/settingsTestHarness';
 
 /**
  * Generated answers, most of them malformed (HTML pages, empty and broken bodies, wrong types,

@@ -13,7 +13,7 @@ import { secretStore } from '../state/secretStore';
 import type { RootState } from '../state/store';
 import { AccountHome } from './home/AccountHome';
 import { CardDebt } from './home/CardDebt';
-import { renderInStack } from './home/homeTestKit';
+import { renderInStack } from '../testing/homeTestKit';
 import { PaymentHistoryContent } from './payments/PaymentHistoryContent';
 
 jest.mock('../api/accountRequests');

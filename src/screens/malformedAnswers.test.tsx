@@ -12,11 +12,11 @@ import { renderWithProviders } from '../testing/renderWithProviders';
 import { AccountsCard } from './home/AccountsCard';
 import { CardDebt } from './home/CardDebt';
 import { HomeScreen } from './home/HomeScreen';
-import { account, renderInStack, selected } from './home/homeTestKit';
+import { account, renderInStack, selected } from '../testing/homeTestKit';
 import { PaymentHistoryContent } from './payments/PaymentHistoryContent';
 import { PaymentOrderCard } from './payments/PaymentOrderCard';
 import { PersonalInformationScreen } from './settings/PersonalInformationScreen';
-import { renderSettings } from './settings/settingsTestHarness';
+import { renderSettings } from '../testing/settingsTestHarness';
 
 /**
  * Answers of the right status whose bodies are not quite what the screens read, sent by a real

@@ -7,16 +7,16 @@ import { secretStore } from '../state/secretStore';
 import { localApi, type ApiAnswer } from '../testing/localApiServer';
 import { AddAccountScreen } from './accounts/AddAccountScreen';
 import { CodeInput } from './auth/CodeInput';
-import { renderInStack } from './auth/formTestHarness';
+import { renderInStack } from '../testing/formTestHarness';
 import { PasswordRegister } from './auth/PasswordRegister';
 import { RecoverPassword } from './auth/RecoverPassword';
 import { RegisterAccount } from './auth/RegisterAccount';
 import { RequestCode } from './auth/RequestCode';
 import { AccountsScreen } from './accounts/AccountsScreen';
-import { renderInStack as renderHomeStack } from './home/homeTestKit';
+import { renderInStack as renderHomeStack } from '../testing/homeTestKit';
 import { PasswordForgotScreen } from './settings/PasswordForgotScreen';
 import { PersonalInformationScreen } from './settings/PersonalInformationScreen';
-import { renderSettings } from './settings/settingsTestHarness';
+import { renderSettings } from '../testing/settingsTestHarness';
 
 jest.mock('../state/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../state/secretStore', () =>

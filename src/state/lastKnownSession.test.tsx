@@ -8,7 +8,7 @@ import { showAlert } from './alert';
 import { NewEmailVerificationScreen } from '../screens/settings/NewEmailVerificationScreen';
 import { PasswordForgotScreen } from '../screens/settings/PasswordForgotScreen';
 import { PersonalInformationScreen } from '../screens/settings/PersonalInformationScreen';
-import { LOGIN_TEXT, renderSettings } from '../screens/settings/settingsTestHarness';
+import { LOGIN_TEXT, renderSettings } from '../testing/settingsTestHarness';
 import { authReducer } from './authSlice';
 import {
   lastKnownAccounts,

@@ -7,7 +7,7 @@ import type { ServiceAccount } from '../api/records';
 import { showAlert } from './alert';
 import { borrar } from '../screens/accounts/unlinkAccount';
 import { PersonalInformationScreen } from '../screens/settings/PersonalInformationScreen';
-import { LOGIN_TEXT, renderSettings } from '../screens/settings/settingsTestHarness';
+import { LOGIN_TEXT, renderSettings } from '../testing/settingsTestHarness';
 import { fakeNotifications } from '../testing/fakeNotifications';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { authReducer, resetData } from './authSlice';

@@ -4,7 +4,7 @@ import materialFull from '@expo/vector-icons/build/vendor/react-native-vector-ic
 
 import fa5Subset from './fontAwesome5.glyphs.json';
 import glyphNames from './glyphNames.json';
-import { glyphsInCode, type GlyphSet } from './glyphsInCode';
+import { glyphsInCode, type GlyphSet } from '../../testing/glyphsInCode';
 import materialSubset from './materialIcons.glyphs.json';
 
 const full: Record<GlyphSet, Record<string, number>> = {

@@ -7,7 +7,7 @@ import * as api from '../../api/accountRequests';
 import type { ServiceAccount } from '../../api/records';
 import { showAlert, type AlertButton } from '../../state/alert';
 import type { RootState } from '../../state/store';
-import { renderSignedIn, settle } from './testNavigator';
+import { renderSignedIn, settle } from '../../testing/accountsTestNavigator';
 
 jest.mock('../../api/accountRequests');
 jest.mock('../../state/alert', () => ({ showAlert: jest.fn() }));

@@ -6,7 +6,12 @@ import * as api from '../../api/accountRequests';
 import type { ServiceAccount } from '../../api/records';
 import { showAlert, type AlertButton } from '../../state/alert';
 import { HomeScreen } from '../home/HomeScreen';
-import { HOME_TEXT, renderSignedIn, SETTINGS_TEXT, settle } from './testNavigator';
+import {
+  HOME_TEXT,
+  renderSignedIn,
+  SETTINGS_TEXT,
+  settle,
+} from '../../testing/accountsTestNavigator';
 
 jest.mock('../../api/accountRequests');
 jest.mock('../../state/alert', () => ({ showAlert: jest.fn() }));

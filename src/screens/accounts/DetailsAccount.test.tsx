@@ -5,7 +5,7 @@ import * as SecureStore from 'expo-secure-store';
 import * as api from '../../api/accountRequests';
 import type { ServiceAccount } from '../../api/records';
 import { showAlert, type AlertButton } from '../../state/alert';
-import { renderSignedIn, settle } from './testNavigator';
+import { renderSignedIn, settle } from '../../testing/accountsTestNavigator';
 
 jest.mock('../../api/accountRequests');
 jest.mock('../../state/alert', () => ({ showAlert: jest.fn() }));

@@ -11,7 +11,7 @@ import {
   pressAlertButton,
   renderInStack,
   shownAlert,
-} from './formTestHarness';
+} from '../../testing/formTestHarness';
 
 jest.mock('../../state/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-secure-store', () =>

@@ -2,7 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { RootState } from '../../state/store';
 import { localApi, type ApiAnswer } from '../../testing/localApiServer';
-import { initialState, pressAlertButton, renderInStack, shownAlert } from './formTestHarness';
+import {
+  initialState,
+  pressAlertButton,
+  renderInStack,
+  shownAlert,
+} from '../../testing/formTestHarness';
 import { PasswordRegister, SIGNUP_FAILED_MESSAGE } from './PasswordRegister';
 
 jest.mock('../../state/alert', () => ({ showAlert: jest.fn() }));

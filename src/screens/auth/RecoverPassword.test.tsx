@@ -3,7 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { showAlert } from '../../state/alert';
 import type { RootState } from '../../state/store';
 import { localApi } from '../../testing/localApiServer';
-import { initialState, pressAlertButton, renderInStack, shownAlert } from './formTestHarness';
+import {
+  initialState,
+  pressAlertButton,
+  renderInStack,
+  shownAlert,
+} from '../../testing/formTestHarness';
 import { GENERAL_REFUSAL, RecoverPassword } from './RecoverPassword';
 
 jest.mock('../../state/alert', () => ({ showAlert: jest.fn() }));

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NativeModules } from 'react-native';
 
-import { initialState, renderInStack } from './formTestHarness';
+import { initialState, renderInStack } from '../../testing/formTestHarness';
 import { RegisterAccount } from './RegisterAccount';
 
 // The date of birth on Android, through the real picker library down to the system date dialog,

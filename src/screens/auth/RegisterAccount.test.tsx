@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { showAlert } from '../../state/alert';
 import type { RootState } from '../../state/store';
-import { initialState, renderInStack, shownAlert } from './formTestHarness';
+import { initialState, renderInStack, shownAlert } from '../../testing/formTestHarness';
 import { RegisterAccount } from './RegisterAccount';
 
 jest.mock('../../state/alert', () => ({ showAlert: jest.fn() }));

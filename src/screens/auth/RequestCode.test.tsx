@@ -4,7 +4,12 @@ import * as SecureStore from 'expo-secure-store';
 import { showAlert } from '../../state/alert';
 import type { RootState } from '../../state/store';
 import { localApi } from '../../testing/localApiServer';
-import { initialState, pressAlertButton, renderInStack, shownAlert } from './formTestHarness';
+import {
+  initialState,
+  pressAlertButton,
+  renderInStack,
+  shownAlert,
+} from '../../testing/formTestHarness';
 import { RequestCode } from './RequestCode';
 
 jest.mock('../../state/alert', () => ({ showAlert: jest.fn() }));

@@ -15,7 +15,7 @@ import {
   renderInStack,
   selected,
   startLocalApi,
-} from './homeTestKit';
+} from '../../testing/homeTestKit';
 
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../../testing/memorySecureStore').memorySecureStore(),

@@ -7,7 +7,13 @@ import { showAlert } from '../../state/alert';
 import { setReload } from '../../state/accountSlice';
 import { setConnection } from '../../state/internetSlice';
 import { AccountsCard, type AccountsCardProps } from './AccountsCard';
-import { ACCOUNTS, account, renderInStack, selected, startLocalApi } from './homeTestKit';
+import {
+  ACCOUNTS,
+  account,
+  renderInStack,
+  selected,
+  startLocalApi,
+} from '../../testing/homeTestKit';
 
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../../testing/memorySecureStore').memorySecureStore(),

@@ -6,7 +6,7 @@ import { setAccount } from '../../state/accountSlice';
 import { setConnection } from '../../state/internetSlice';
 import { rescheduleAccountReminders } from '../../state/reminders';
 import { CardDebt } from './CardDebt';
-import { debtRoute, renderInStack, selected, startLocalApi } from './homeTestKit';
+import { debtRoute, renderInStack, selected, startLocalApi } from '../../testing/homeTestKit';
 
 jest.mock('../../state/alert', () => ({ showAlert: jest.fn() }));
 const alerts = jest.mocked(showAlert);

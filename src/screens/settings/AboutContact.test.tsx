@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { AboutUsScreen } from './AboutUsScreen';
 import { ContactUsScreen } from './ContactUsScreen';
 import { credits, urlTypes } from './deploymentSettings';
-import { renderSettings } from './settingsTestHarness';
+import { renderSettings } from '../../testing/settingsTestHarness';
 
 const openURL = jest.spyOn(Linking, 'openURL');
 const consoleError = jest.spyOn(console, 'error');

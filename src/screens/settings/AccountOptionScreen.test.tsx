@@ -4,7 +4,7 @@ import { getInfoProfile } from '../../api/authRequests';
 import { setConnection } from '../../state/internetSlice';
 import { AccountOptionScreen, accountOptions } from './AccountOptionScreen';
 import { PersonalInformationScreen } from './PersonalInformationScreen';
-import { renderSettings } from './settingsTestHarness';
+import { renderSettings } from '../../testing/settingsTestHarness';
 
 jest.mock('../../api/authRequests');
 jest.mock('../../api/accountRequests');

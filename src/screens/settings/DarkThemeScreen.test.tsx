@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { DarkThemeScreen } from './DarkThemeScreen';
-import { renderSettings } from './settingsTestHarness';
+import { renderSettings } from '../../testing/settingsTestHarness';
 
 let mockScheme: 'light' | 'dark' = 'light';
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({

@@ -22,7 +22,7 @@ import {
   UNLOCK_NOT_CONFIRMED,
 } from './DeviceOptions';
 import { MoreScreen } from './MoreScreen';
-import { renderSettings } from './settingsTestHarness';
+import { renderSettings } from '../../testing/settingsTestHarness';
 
 jest.mock('../../state/secretStore', () =>
   jest.requireActual('../../testing/memorySecretStore').memorySecretStore(),

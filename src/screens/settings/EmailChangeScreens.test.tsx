@@ -6,7 +6,7 @@ import { showAlert } from '../../state/alert';
 import { secretStore } from '../../state/secretStore';
 import { ChancgeEmailRequestScreen } from './ChancgeEmailRequestScreen';
 import { NewEmailVerificationScreen } from './NewEmailVerificationScreen';
-import { LOGIN_TEXT, renderSettings } from './settingsTestHarness';
+import { LOGIN_TEXT, renderSettings } from '../../testing/settingsTestHarness';
 
 jest.mock('../../api/accountRequests');
 jest.mock('../../api/authRequests');

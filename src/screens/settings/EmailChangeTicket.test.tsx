@@ -9,7 +9,7 @@ import { secretStore } from '../../state/secretStore';
 import { localApi } from '../../testing/localApiServer';
 import { ChancgeEmailRequestScreen } from './ChancgeEmailRequestScreen';
 import { NewEmailVerificationScreen } from './NewEmailVerificationScreen';
-import { LOGIN_TEXT, renderSettings } from './settingsTestHarness';
+import { LOGIN_TEXT, renderSettings } from '../../testing/settingsTestHarness';
 
 jest.mock('../../state/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../state/secretStore', () =>

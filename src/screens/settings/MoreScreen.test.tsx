@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 import { secretStore } from '../../state/secretStore';
 import { urlTypes } from './deploymentSettings';
 import { MoreScreen } from './MoreScreen';
-import { LOGIN_TEXT, renderSettings } from './settingsTestHarness';
+import { LOGIN_TEXT, renderSettings } from '../../testing/settingsTestHarness';
 
 jest.mock('../../state/secretStore', () =>
   jest.requireActual('../../testing/memorySecretStore').memorySecretStore(),

@@ -7,7 +7,7 @@ import { showAlert } from '../../state/alert';
 import { setConnection } from '../../state/internetSlice';
 import { secretStore } from '../../state/secretStore';
 import { PasswordForgotScreen } from './PasswordForgotScreen';
-import { LOGIN_TEXT, renderSettings } from './settingsTestHarness';
+import { LOGIN_TEXT, renderSettings } from '../../testing/settingsTestHarness';
 
 jest.mock('../../api/accountRequests');
 jest.mock('../../api/authRequests');

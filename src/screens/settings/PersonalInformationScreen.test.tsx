@@ -9,7 +9,7 @@ import { setConnection } from '../../state/internetSlice';
 import { secretStore } from '../../state/secretStore';
 import { storageFunctions } from '../../state/storageFunctions';
 import { PersonalInformationScreen } from './PersonalInformationScreen';
-import { LOGIN_TEXT, renderSettings } from './settingsTestHarness';
+import { LOGIN_TEXT, renderSettings } from '../../testing/settingsTestHarness';
 
 jest.mock('../../api/authRequests');
 jest.mock('../../api/accountRequests');

@@ -14,12 +14,12 @@ import type {
   StackHomeParamList,
   StackWithoutTabParamList,
   TabHomeParamList,
-} from '../../navigation/types';
-import type { RootState } from '../../state/store';
-import { renderWithProviders } from '../../testing/renderWithProviders';
-import { AccountsScreen } from './AccountsScreen';
-import { AddAccountScreen } from './AddAccountScreen';
-import { DetailsAccount } from './DetailsAccount';
+} from '../navigation/types';
+import type { RootState } from '../state/store';
+import { renderWithProviders } from './renderWithProviders';
+import { AccountsScreen } from '../screens/accounts/AccountsScreen';
+import { AddAccountScreen } from '../screens/accounts/AddAccountScreen';
+import { DetailsAccount } from '../screens/accounts/DetailsAccount';
 
 /**
  * For tests: the signed-in navigators in their real shape (tabs inside a stack, home inside its own

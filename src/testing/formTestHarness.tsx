@@ -4,9 +4,9 @@ import { act, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { showAlert, type AlertButton } from '../../state/alert';
-import { rootReducer, type RootState } from '../../state/store';
-import { renderWithProviders } from '../../testing/renderWithProviders';
+import { showAlert, type AlertButton } from '../state/alert';
+import { rootReducer, type RootState } from '../state/store';
+import { renderWithProviders } from './renderWithProviders';
 
 // Test helpers for the forms of the signed-out screens. The test file mocks '../../components/alert'.
 

@@ -7,7 +7,7 @@ export type GlyphSet = 'FontAwesome5' | 'MaterialIcons';
 /** A glyph name written in the app's code, with the set it is drawn from and where it was found. */
 export type GlyphUse = { set: GlyphSet; name: string; file: string };
 
-const srcDir = path.resolve(__dirname, '..', '..');
+const srcDir = path.resolve(__dirname, '..');
 
 /** The app's own source files, without tests and test helpers. */
 function sourceFiles(dir: string = srcDir): string[] {

@@ -7,10 +7,10 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { client } from '../../api/client';
-import type { ServiceAccount } from '../../api/records';
-import type { RootState } from '../../state/store';
-import { renderWithProviders } from '../../testing/renderWithProviders';
+import { client } from '../api/client';
+import type { ServiceAccount } from '../api/records';
+import type { RootState } from '../state/store';
+import { renderWithProviders } from './renderWithProviders';
 
 /**
  * For the home tests, which run in jest's node environment so that axios reaches a real server on

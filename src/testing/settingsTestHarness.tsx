@@ -8,12 +8,12 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { renderWithProviders } from '../../testing/renderWithProviders';
-import { authReducer } from '../../state/authSlice';
-import { authTypes } from '../../state/authTypes';
-import type { RootState } from '../../state/store';
-import { useSession } from '../../state/useSession';
-import type { StackWithoutTabParamList, TabHomeParamList } from '../../navigation/types';
+import { renderWithProviders } from './renderWithProviders';
+import { authReducer } from '../state/authSlice';
+import { authTypes } from '../state/authTypes';
+import type { RootState } from '../state/store';
+import { useSession } from '../state/useSession';
+import type { StackWithoutTabParamList, TabHomeParamList } from '../navigation/types';
 
 type StackRoute = Exclude<keyof StackWithoutTabParamList, 'Navi'>;
 type TabRoute = keyof TabHomeParamList;
