@@ -1,4 +1,3 @@
-import type { RegisterSection } from '../state/registerSlice';
 import {
   confirmCodeAnswer,
   messageAnswer,
@@ -6,7 +5,7 @@ import {
   signupAnswer,
   tokenAnswer,
 } from './answers';
-import type { Profile } from './records';
+import type { Profile, RegisterSection } from './records';
 import { request, requestData, type ApiResult } from './result';
 
 export type LoginResult = ApiResult<{ token?: string }>;

@@ -9,6 +9,15 @@ export type Profile = {
 };
 
 /** A service account linked to the user, as the accounts list gives it. */
+/** The sign-up form; the whole record is the body of the sign-up request. */
+export type RegisterSection = {
+  name: string;
+  date_birth: string;
+  email: string;
+  password: string;
+  confirm_password: string;
+};
+
 export type ServiceAccount = {
   _id: string;
   number_account: number;

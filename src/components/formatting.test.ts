@@ -1,4 +1,4 @@
-import { parseCurrency } from './parseCurrency';
+import { parseCurrency } from '../state/parseCurrency';
 import { parseDate } from './parseDate';
 
 test.each([

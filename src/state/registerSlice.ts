@@ -1,13 +1,8 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-/** The sign-up form; the whole record is the body of the sign-up request. */
-export type RegisterSection = {
-  name: string;
-  date_birth: string;
-  email: string;
-  password: string;
-  confirm_password: string;
-};
+import type { RegisterSection } from '../api/records';
+
+export type { RegisterSection } from '../api/records';
 
 const initialState: RegisterSection = {
   name: '',

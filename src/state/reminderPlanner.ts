@@ -1,5 +1,5 @@
 import type { Debt } from '../api/records';
-import { parseCurrency } from '../components/parseCurrency';
+import { parseCurrency } from './parseCurrency';
 import type { UserId } from './authSlice';
 
 /** A calendar day as written on the bill, without a time zone. */

@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { ThemeName } from '../theme/theme';
+/** The two palettes a user can choose. */
+export type ThemeName = 'light' | 'dark';
 
 /**
  * `themeOption` only signals the theme provider to apply the stored choice again. Each `setTheme`

@@ -1,3 +1,7 @@
+import type { ThemeName } from '../state/themeOptionSlice';
+
+export type { ThemeName } from '../state/themeOptionSlice';
+
 export type ThemeColors = {
   primary: string;
   secondary: string;
@@ -14,8 +18,6 @@ export type ThemeColors = {
   icons: string;
   elevationColor: string;
 };
-
-export type ThemeName = 'light' | 'dark';
 
 export type Theme = {
   dark: boolean;

@@ -9,7 +9,7 @@ import { showAlert } from '../../state/alert';
 import { CustomButton } from '../../components/CustomButton';
 import { CustomCard } from '../../components/CustomCard';
 import { LastKnownLine } from '../../components/LastKnownLine';
-import { parseCurrency } from '../../components/parseCurrency';
+import { parseCurrency } from '../../state/parseCurrency';
 import { useAppSelector } from '../../state/hooks';
 import { lastKnownDebt, noAnswerCame } from '../../state/lastKnown';
 import { rescheduleAccountReminders } from '../../state/reminders';

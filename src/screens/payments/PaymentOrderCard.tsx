@@ -6,7 +6,7 @@ import { useTheme } from '../../theme/ThemeProvider';
 import { CustomCard } from '../../components/CustomCard';
 import { Divider } from '../../components/Divider';
 import { headingProps } from '../../components/headingLevels';
-import { parseCurrency } from '../../components/parseCurrency';
+import { parseCurrency } from '../../state/parseCurrency';
 
 function OrderRow({ label, value, strong }: { label: string; value: string; strong?: boolean }) {
   const { theme } = useTheme();
