@@ -195,7 +195,7 @@ async function webPart(): Promise<{ rows: Row[]; raw: unknown }> {
   const androidFolder = mkdtempSync(path.join(os.tmpdir(), 'terval-bench-android-'));
   try {
     log('our web export: the build:web steps, into a temporary folder');
-    await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', folder], {
+    await run(process.execPath, ['scripts/build-web.mjs', '--output-dir', folder], {
       cwd: repoRoot,
     });
     log('our Android export (Hermes bytecode), into a temporary folder');

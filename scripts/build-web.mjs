@@ -30,12 +30,18 @@ function outputDir(args) {
   return path.resolve(root, folder);
 }
 
+/**
+ * Expo's tree shaking (still marked experimental in SDK 56), for the web build only: every browser
+ * journey passes with it, and it leaves out the exports no module uses (about 18 KB gzip).
+ */
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 function exportWeb(args) {
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
   const result = spawnSync(
     npx,
     ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', ...args],
-    { cwd: root, stdio: 'inherit' },
+    { cwd: root, stdio: 'inherit', env: { ...process.env, ...TREE_SHAKING } },
   );
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
