@@ -115,7 +115,8 @@ const styles = StyleSheet.create({
   },
   dialog: { width: '85%', maxWidth: 360, borderRadius: 12, padding: 20, gap: 16 },
   title: { fontSize: 18, fontWeight: '600' },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  // On a narrow or zoomed window the second button goes under the first rather than out of sight.
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
   button: { paddingVertical: 10, paddingHorizontal: 12 },
   buttonText: { fontSize: 15, fontWeight: '600', textTransform: 'uppercase' },
 });

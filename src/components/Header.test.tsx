@@ -67,12 +67,15 @@ test.each<[string, HeaderProps, number, number]>([
   expect(screen.getByText('glyph:bell')).toHaveStyle({ fontSize: right });
 });
 
-test.each<[string, number | undefined, number]>([
-  ['80 is cut to 50', 80, 50],
-  ['30 stays 30', 30, 30],
-  ['no size gives 50', undefined, 50],
-])('logo side: %s', async (_case, imageSize, side) => {
-  await renderWithProviders(<Header image imageSize={imageSize} />);
+test.each<[string, number | undefined, number | undefined, number]>([
+  ['80 is cut to 50', 80, undefined, 50],
+  ['30 stays 30', 30, undefined, 30],
+  ['no size gives 50', undefined, undefined, 50],
+  // A bar lower than the logo (a short window, a zoomed browser) keeps the logo inside it.
+  ['no size in a bar 40 high gives 40', undefined, 40, 40],
+  ['30 in a bar 40 high stays 30', 30, 40, 30],
+])('logo side: %s', async (_case, imageSize, globalHeight, side) => {
+  await renderWithProviders(<Header image imageSize={imageSize} globalHeight={globalHeight} />);
 
   expect(screen.getByRole('image', { name: 'Logo de TERVAL' })).toHaveStyle({
     width: side,

@@ -72,7 +72,9 @@ export function Header(props: HeaderProps) {
     iconLeftSize = props.globalIconSize;
     iconRightSize = props.globalIconSize;
   }
-  const logoSide = Math.min(props.imageSize ?? LOGO_MAX, LOGO_MAX);
+  // Never taller than the bar, which a short window (or a zoomed browser) makes lower than 50.
+  const barHeight = typeof globalHeight === 'number' ? globalHeight : Infinity;
+  const logoSide = Math.min(props.imageSize ?? LOGO_MAX, LOGO_MAX, barHeight);
 
   return (
     <View

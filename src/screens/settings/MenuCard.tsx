@@ -4,6 +4,10 @@ import { scale } from 'react-native-size-matters';
 
 import { useTheme } from '../../theme/ThemeProvider';
 import { CustomCard } from '../../components/CustomCard';
+import { wordsFitSize } from '../../components/fitText';
+
+const LABEL_SIZE = 16;
+const CARD_PADDING = 8;
 
 export type MenuCardProps = {
   label: string;
@@ -17,6 +21,9 @@ export type MenuCardProps = {
 export function MenuCard({ label, icon, onPress, disabled = false }: MenuCardProps) {
   const { theme } = useTheme();
   const { width } = useWindowDimensions();
+  const cardWidth = width * 0.42;
+  // 16 where the card has room for its longest word, less on a narrow or zoomed window.
+  const labelSize = wordsFitSize(label, cardWidth - 2 * CARD_PADDING, LABEL_SIZE);
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -26,7 +33,7 @@ export function MenuCard({ label, icon, onPress, disabled = false }: MenuCardPro
       onPress={onPress}
     >
       <CustomCard
-        xSize={width * 0.42}
+        xSize={cardWidth}
         ySize={scale(200)}
         radius={10}
         elevation={10}
@@ -35,7 +42,10 @@ export function MenuCard({ label, icon, onPress, disabled = false }: MenuCardPro
         style={styles.card}
       >
         <FontAwesome5 name={icon} size={scale(70)} color={theme.colors.icons} aria-hidden />
-        <Text allowFontScaling={false} style={[styles.label, { color: theme.colors.text }]}>
+        <Text
+          allowFontScaling={false}
+          style={[styles.label, { color: theme.colors.text, fontSize: labelSize }]}
+        >
           {label}
         </Text>
       </CustomCard>
@@ -47,10 +57,10 @@ const styles = StyleSheet.create({
   card: {
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: CARD_PADDING,
     shadowOpacity: 0.3,
     shadowOffset: { width: 1, height: 1 },
     shadowRadius: 4,
   },
-  label: { marginTop: 12, fontSize: 16, fontWeight: '500', textAlign: 'center' },
+  label: { marginTop: 12, fontWeight: '500', textAlign: 'center' },
 });

@@ -75,6 +75,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 12,
   },
-  input: { flex: 1, paddingVertical: 12, fontSize: 16 },
+  // Narrower than the browser's own width for an input when the row is, so the eye stays in view.
+  input: { flex: 1, minWidth: 0, paddingVertical: 12, fontSize: 16 },
   message: { marginTop: 6, fontWeight: 'bold', fontStyle: 'italic' },
 });

@@ -136,7 +136,8 @@ export function PersonalInformationScreen({
         elevation={10}
         color={theme.colors.card}
         shadorColor={theme.colors.elevationColor}
-        style={styles.card}
+        // At least that high, and higher where a short window leaves the rows too little room.
+        style={[styles.card, { height: 'auto', minHeight: cardHeight }]}
       >
         <View
           style={[styles.avatar, { left: width * 0.2, shadowColor: theme.colors.elevationColor }]}
