@@ -1,4 +1,4 @@
-import { zoneWallClock } from '../testing/zoneWallClock';
+import { zoneWallClock } from '../testing/zoneClock';
 import { parseUpdatedAt } from './parseUpdatedAt';
 
 test.each<[string, number, string, string]>([
