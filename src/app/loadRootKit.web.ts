@@ -1,3 +1,5 @@
+import { setFontAwesome5Source } from '../components/icons/deferredFontAwesome5';
+import { setSessionBackendSource } from '../state/loadSessionBackend';
 import type { RootKit } from './loadRootKit';
 
 let loading: Promise<RootKit> | undefined;
@@ -24,3 +26,10 @@ export function loadRootKit(): Promise<RootKit> {
 export function loadedRootKit(): RootKit | undefined {
   return loaded;
 }
+
+// The session manager's requests and the glyphs of the widgets in the entry bundle come with the kit.
+setSessionBackendSource(() => loadRootKit().then((kit) => kit.sessionBackend));
+setFontAwesome5Source({
+  loaded: () => loaded?.FontAwesome5,
+  load: () => loadRootKit().then((kit) => kit.FontAwesome5),
+});

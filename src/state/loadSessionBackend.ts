@@ -6,3 +6,6 @@ export type SessionBackend = typeof backend;
 export function loadSessionBackend(): Promise<SessionBackend> {
   return Promise.resolve(backend);
 }
+
+/** On the phones there is nothing to name: the requests are part of the one bundle. */
+export function setSessionBackendSource(_load: () => Promise<SessionBackend>): void {}
