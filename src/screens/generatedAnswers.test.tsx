@@ -65,12 +65,8 @@ jest.mock('../state/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../state/secretStore', () =>
   jest.requireActual('../testing/memorySecretStore').memorySecretStore(),
 );
-jest.mock('react-native-modal', () => {
-  const { View } = jest.requireActual('react-native');
-  return function MockModal(props: { isVisible: boolean; children: React.ReactNode }) {
-    return props.isVisible ? <View>{props.children}</View> : null;
-  };
-});
+// The picker's sliding panel as a plain view holding its content while open.
+jest.mock('react-native-modal', () => jest.requireActual('../testing/modalMock'));
 
 const api = localApi();
 const SEED = 20240615;

@@ -22,12 +22,7 @@ jest.mock('../state/secretStore', () =>
   jest.requireActual('../testing/memorySecretStore').memorySecretStore(),
 );
 // The picker's sliding panel as a plain view holding its content while open.
-jest.mock('react-native-modal', () => {
-  const { View } = jest.requireActual('react-native');
-  return function MockModal(props: { isVisible: boolean; children: React.ReactNode }) {
-    return props.isVisible ? <View>{props.children}</View> : null;
-  };
-});
+jest.mock('react-native-modal', () => jest.requireActual('../testing/modalMock'));
 
 const api = jest.mocked(requests);
 const alerts = jest.mocked(showAlert);
