@@ -5,8 +5,8 @@ import path from 'node:path';
 
 import { repoRoot, run } from './processes';
 
-/** The template the reference app is made from: Expo's blank TypeScript app of SDK 56. */
-export const BLANK_TEMPLATE = 'expo-template-blank-typescript@56';
+/** The template the reference app is made from: Expo's blank TypeScript app of SDK 57. */
+export const BLANK_TEMPLATE = 'expo-template-blank-typescript@57';
 
 /**
  * The packages a web export needs, at the versions installed here, so that the reference app runs

@@ -16,7 +16,7 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // The template of the SDK the app is on (prebuild otherwise takes the newest one).
-const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+const TEMPLATE = 'expo-template-bare-minimum@57.0.28';
 
 /** Each permission the release build may ask for, and why the app needs it. */
 const ALLOWED = {
