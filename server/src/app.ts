@@ -10,7 +10,9 @@ import { clientErrorHandler, frameworkMessage, routingRefusal, schemaMessage } f
 import { authRoutes } from './routes/auth';
 import { bankRoutes } from './routes/bank';
 import { devRoutes } from './routes/dev';
+import { devReportRoutes } from './routes/devReports';
 import { paymentRoutes } from './routes/payments';
+import { reportRoutes } from './routes/reports';
 import { userRoutes } from './routes/user';
 import { isAppRoute, webRoutes } from './routes/web';
 import { securityHeaders } from './security';
@@ -151,12 +153,17 @@ export async function buildServer(
       api.get('/health', async (request, reply) => reply.code(204).send());
       authRoutes(api, ctx);
       userRoutes(api, ctx);
+      reportRoutes(api, ctx);
       paymentRoutes(api, ctx);
     },
     { prefix: '/api' },
   );
   await app.register(async (bank) => bankRoutes(bank, ctx));
-  if (settings.mailbox) devRoutes(app, ctx);
+  if (settings.mailbox) {
+    devRoutes(app, ctx);
+    // Moving a report's status is the utility's part: shown where the mailbox is, never elsewhere.
+    await app.register(async (dev) => devReportRoutes(dev, ctx));
+  }
   const appRoute = await webRoutes(app, settings.webDir);
 
   app.setNotFoundHandler((request, reply) => {

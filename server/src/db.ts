@@ -115,6 +115,43 @@ const migrations: readonly string[] = [
   );
   CREATE INDEX rate_events_by_subject ON rate_events (kind, subject, at);
   `,
+  `
+  -- service reports filed by the users: leaks, streets without water, blocked drains
+  CREATE TABLE reports (
+    seq INTEGER PRIMARY KEY,
+    folio TEXT UNIQUE,
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    -- chosen by the app, so that a report sent twice is filed once
+    client_id TEXT NOT NULL,
+    kind TEXT NOT NULL CHECK (kind IN ('fuga', 'falta', 'drenaje', 'presion', 'otro')),
+    street TEXT NOT NULL,
+    colony TEXT NOT NULL,
+    number TEXT NOT NULL,
+    bis TEXT,
+    number_int TEXT,
+    phone TEXT NOT NULL,
+    description TEXT NOT NULL,
+    number_account INTEGER,
+    latitude REAL,
+    longitude REAL,
+    photo BLOB,
+    photo_type TEXT CHECK (photo_type IN ('image/jpeg', 'image/png')),
+    status TEXT NOT NULL DEFAULT 'recibido'
+      CHECK (status IN ('recibido', 'en_atencion', 'atendido', 'cerrado')),
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL,
+    UNIQUE (user_id, client_id)
+  );
+  CREATE INDEX reports_by_user ON reports (user_id, created_at);
+
+  CREATE TABLE report_events (
+    id INTEGER PRIMARY KEY,
+    report_seq INTEGER NOT NULL REFERENCES reports (seq) ON DELETE CASCADE,
+    status TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX report_events_by_report ON report_events (report_seq, id);
+  `,
 ];
 
 function migrate(db: Db): void {
