@@ -28,6 +28,12 @@ const ALLOWED = {
   'android.permission.USE_BIOMETRIC': 'the fingerprint or face unlock (expo-local-authentication)',
   'android.permission.USE_FINGERPRINT':
     'the same unlock on Android 8.1 and older (expo-local-authentication)',
+  'android.permission.CAMERA':
+    'the photo of a service report, asked for when "Tomar foto" is pressed (expo-image-picker)',
+  'android.permission.ACCESS_COARSE_LOCATION':
+    'the place of a service report, asked for when "Usar mi ubicación" is pressed (expo-location)',
+  'android.permission.ACCESS_FINE_LOCATION':
+    'the same place to a few metres, asked for with the coarse one (expo-location)',
 };
 const REQUIRED = ['android.permission.INTERNET'];
 
