@@ -48,9 +48,7 @@ export const reportsAnswer: v.GenericSchema<unknown, Report[]> = listOf(report);
 
 export const reportDetailsAnswer: v.GenericSchema<unknown, ReportDetails> = v.object({
   ...report.entries,
-  history: listOf(
-    v.object({ status: v.picklist(Object.values(reportStatusTypes)), at: isoDate }),
-  ),
+  history: listOf(v.object({ status: v.picklist(Object.values(reportStatusTypes)), at: isoDate })),
 });
 
 export const hoodsAnswer: v.GenericSchema<unknown, Hood[]> = listOf(

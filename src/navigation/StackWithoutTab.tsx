@@ -1,4 +1,6 @@
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { useState } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { toastConfig } from '../components/ShortToast';
@@ -6,6 +8,10 @@ import { AccountsScreen } from '../screens/accounts/AccountsScreen';
 import { AddAccountScreen } from '../screens/accounts/AddAccountScreen';
 import { DetailsAccount } from '../screens/accounts/DetailsAccount';
 import { CheckOut } from '../screens/payments/CheckOut';
+import { MyReportsScreen } from '../screens/reports/MyReportsScreen';
+import { OutboxSender } from '../screens/reports/OutboxSender';
+import { ReportDetailsScreen } from '../screens/reports/ReportDetailsScreen';
+import { ReportFormScreen } from '../screens/reports/ReportFormScreen';
 import { AboutUsScreen } from '../screens/settings/AboutUsScreen';
 import { AccountOptionScreen } from '../screens/settings/AccountOptionScreen';
 import { ChancgeEmailRequestScreen } from '../screens/settings/ChancgeEmailRequestScreen';
@@ -22,8 +28,12 @@ const Stack = createStackNavigator<StackWithoutTabParamList>();
 
 /** The signed-in app: the tabs first, every other screen pushed above the tab bar. */
 export function StackWithoutTab() {
+  // The server state of this session: it goes when the signed-in app does.
+  const [queryClient] = useState(
+    () => new QueryClient({ defaultOptions: { queries: { retry: false } } }),
+  );
   return (
-    <>
+    <QueryClientProvider client={queryClient}>
       <Stack.Navigator initialRouteName="Navi" screenLayout={ScreenMain}>
         <Stack.Screen
           name="Navi"
@@ -50,9 +60,14 @@ export function StackWithoutTab() {
           }}
         />
         <Stack.Screen name="AboutUs" component={AboutUsScreen} />
+        <Stack.Screen name="ReportForm" component={ReportFormScreen} />
+        <Stack.Screen name="MyReports" component={MyReportsScreen} />
+        <Stack.Screen name="ReportDetails" component={ReportDetailsScreen} />
       </Stack.Navigator>
+      {/* Reports kept while offline go out as soon as the connection is back. */}
+      <OutboxSender />
       {/* The short toasts of the signed-in screens show above every one of them. */}
       <Toast config={toastConfig} />
-    </>
+    </QueryClientProvider>
   );
 }

@@ -43,6 +43,10 @@ export type StackWithoutTabParamList = {
   DetailsAccount: { account: ServiceAccount };
   paydebt: undefined;
   AboutUs: undefined;
+  /** A service report; from the home screen with an account selected, that account's. */
+  ReportForm: { account?: string } | undefined;
+  MyReports: undefined;
+  ReportDetails: { folio: string };
 };
 
 export type StackAuthScreenProps<Route extends keyof StackAuthParamList> = StackScreenProps<

@@ -1,7 +1,9 @@
-import { useIsFocused } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
+
+import { CustomButton } from '../../components/CustomButton';
 
 import { useTheme } from '../../theme/ThemeProvider';
 import { LastKnownLine } from '../../components/LastKnownLine';
@@ -25,6 +27,7 @@ export function AccountHome() {
   const list = useAccountList(focused);
   const accounts = list.accounts ?? [];
   const [open, setOpen] = useState(false);
+  const navigation = useNavigation();
 
   // A failed request gives an error record, not an empty list: greeting and picker still show.
   if (Array.isArray(accounts) && accounts.length === 0) {
@@ -47,7 +50,20 @@ export function AccountHome() {
         selectedAccount={accountSelected}
       />
       {accountSelected ? (
-        <CardDebt />
+        <>
+          <CardDebt />
+          {/* A report from here is the selected account's: its address comes filled in. */}
+          <CustomButton
+            title="Reportar un problema"
+            color={theme.colors.button}
+            titleSize={scale(15)}
+            width="60%"
+            height={verticalScale(42)}
+            radius={20}
+            func={() => navigation.navigate('ReportForm', { account: accountSelected })}
+            style={styles.report}
+          />
+        </>
       ) : (
         <>
           <LastKnownLine at={list.updatedAt} style={styles.updated} />
@@ -70,4 +86,5 @@ const styles = StyleSheet.create({
   },
   updated: { textAlign: 'center', marginTop: verticalScale(8) },
   hint: { fontSize: scale(15), textAlign: 'center', marginTop: verticalScale(30) },
+  report: { alignSelf: 'center', marginTop: verticalScale(16) },
 });

@@ -67,6 +67,21 @@ export function NoAccountHomePage({ showtext, showimage, closeModal }: NoAccount
           closeModal?.();
         }}
       />
+      {showtext ? (
+        <CustomButton
+          title="Reportar un problema"
+          titleSize={scale(15)}
+          width="60%"
+          height={verticalScale(42)}
+          radius={20}
+          color={theme.colors.button}
+          func={() => {
+            navigation.navigate('ReportForm');
+            closeModal?.();
+          }}
+          style={styles.report}
+        />
+      ) : null}
     </View>
   );
 }
@@ -76,4 +91,5 @@ const styles = StyleSheet.create({
   greeting: { alignSelf: 'flex-start', fontSize: scale(20), fontWeight: '600', marginBottom: 10 },
   title: { fontSize: scale(20), fontWeight: 'bold', marginTop: verticalScale(15) },
   body: { fontSize: scale(14), textAlign: 'center', marginVertical: verticalScale(15) },
+  report: { marginTop: verticalScale(14) },
 });

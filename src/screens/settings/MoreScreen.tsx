@@ -7,6 +7,8 @@ import { CustomButton } from '../../components/CustomButton';
 import { subheadingProps } from '../../components/headingLevels';
 import { useScreenHeader } from '../../components/useScreenHeader';
 import type { TabScreenProps } from '../../navigation/types';
+import { alertGlobal } from '../../state/alertGlobal';
+import { clearOutbox, outboxCount } from '../../state/reportOutbox';
 import { useSession } from '../../state/useSession';
 import { urlTypes, type UrlKey } from './deploymentSettings';
 import { DeviceOptions } from './DeviceOptions';
@@ -24,10 +26,28 @@ export const socialEntries: readonly { icon: string; label: string; link: UrlKey
 const iconFun = (url: string) => pressLink(url, LINK_FAILURE);
 const urlTerminos = () => openExternal(urlTypes.TERMINOS, LINK_FAILURE);
 
+/**
+ * Signs out; with reports still waiting to be sent it asks first, since they go with the session
+ * (they hold the user's telephone and address).
+ */
+export async function logoutAsking(user: string, logout: () => Promise<void>): Promise<void> {
+  if ((await outboxCount(user)) === 0) {
+    await logout();
+    return;
+  }
+  alertGlobal(
+    'Tienes reportes sin enviar…',
+    'Se enviarán cuando vuelva la conexión si sigues con tu sesión. Si la cierras, se borrarán de este teléfono.',
+    'Cerrar sesión',
+    'Seguir con mi sesión',
+    () => void clearOutbox(user).then(logout),
+  );
+}
+
 /** The settings tab: menu cards, the logout and the utility's social pages. */
 export function MoreScreen({ navigation }: TabScreenProps<'Mas'>) {
   const { theme } = useTheme();
-  const { logout } = useSession();
+  const { logout, id_user } = useSession();
   useScreenHeader(navigation, { back: false, logo: true });
 
   const titleStyle = [styles.sectionTitle, { color: theme.colors.text }];
@@ -50,6 +70,18 @@ export function MoreScreen({ navigation }: TabScreenProps<'Mas'>) {
           label="Configuración del tema"
           icon="moon"
           onPress={() => navigation.navigate('DarkTheme')}
+        />
+      </View>
+      <View style={styles.grid}>
+        <MenuCard
+          label="Reportar un problema"
+          icon="headset"
+          onPress={() => navigation.navigate('ReportForm')}
+        />
+        <MenuCard
+          label="Mis reportes"
+          icon="receipt"
+          onPress={() => navigation.navigate('MyReports')}
         />
       </View>
       {/* Reminders and the fingerprint or face unlock; only the phone app has them. */}
@@ -87,7 +119,7 @@ export function MoreScreen({ navigation }: TabScreenProps<'Mas'>) {
         radius={20}
         width="100%"
         height={scale(50)}
-        func={() => void logout()}
+        func={() => logoutAsking(String(id_user), logout)}
       />
 
       <Text {...subheadingProps} maxFontSizeMultiplier={1.5} style={titleStyle}>
