@@ -81,12 +81,19 @@ export function MyReportsScreen({ navigation }: SignedInScreenProps<'MyReports'>
 
   return (
     <FlatList
+      accessibilityLabel="Lista de reportes"
       style={{ backgroundColor: theme.colors.background }}
       contentContainerStyle={styles.content}
       data={reports.data ?? []}
       keyExtractor={reportKey}
       renderItem={renderReport}
-      refreshControl={<RefreshControl refreshing={pulled} onRefresh={onRefresh} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={pulled}
+          onRefresh={onRefresh}
+          title="Estamos cargando tus reportes..."
+        />
+      }
       ListHeaderComponent={
         <View style={styles.header}>
           <Text {...headingProps} maxFontSizeMultiplier={1.5} style={[styles.title, text]}>
