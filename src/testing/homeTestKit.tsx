@@ -126,6 +126,7 @@ export type TestRoutes = {
   AddAccount: undefined;
   paydebt: undefined;
   Other: undefined;
+  ReportForm: { account?: string } | undefined;
 };
 
 const Stack = createStackNavigator<TestRoutes>();
@@ -137,6 +138,7 @@ function Stub({ text }: { text: string }) {
 const AddAccountStub = () => <Stub text="Pantalla para agregar cuenta" />;
 const PayStub = () => <Stub text="Pantalla de pago" />;
 const OtherStub = () => <Stub text="Otra pantalla" />;
+const ReportStub = () => <Stub text="Pantalla de reporte" />;
 
 export const signedIn = (overrides: Partial<RootState> = {}): Partial<RootState> => ({
   auth: {
@@ -170,6 +172,7 @@ export async function renderInStack(screen: ComponentType, preloadedState?: Part
           <Stack.Screen name="AddAccount" component={AddAccountStub} />
           <Stack.Screen name="paydebt" component={PayStub} />
           <Stack.Screen name="Other" component={OtherStub} />
+          <Stack.Screen name="ReportForm" component={ReportStub} />
         </Stack.Navigator>
       </NavigationContainer>
       <Toast />

@@ -41,6 +41,8 @@ const STACK_ROUTES: StackRoute[] = [
   'NewEmailVerification',
   'Accounts',
   'AboutUs',
+  'ReportForm',
+  'MyReports',
 ];
 
 const Stack = createStackNavigator<StackWithoutTabParamList>();

@@ -229,3 +229,25 @@ test('"Agregar" on the panel\'s page without accounts opens the add-account scre
   await waitFor(() => expect(picker()).toBeTruthy());
   expect(screen.queryByText('Elige tu cuenta')).toBeNull();
 });
+
+test('"Reportar un problema" under the debt card opens the report of the selected account', async () => {
+  api.answer(GET_ACCOUNTS, 200, [A, B]);
+  api.answer(debtRoute(1001), 200, debtOf(100));
+  const { navigation } = await renderHome(selected('1001', A.name_padron, A.alias_account));
+  // Under the debt card, once the list has come.
+  await waitFor(() => expect(api.callsTo(debtRoute(1001))).toHaveLength(1));
+  expect(screen.queryByText('Sin cuentas registradas')).toBeNull();
+  await fireEvent.press(screen.getByRole('button', { name: 'Reportar un problema' }));
+  expect(navigation.getCurrentRoute()).toMatchObject({
+    name: 'ReportForm',
+    params: { account: '1001' },
+  });
+});
+
+test('"Reportar un problema" on the page without accounts opens a report of no account', async () => {
+  api.answer(GET_ACCOUNTS, 200, []);
+  const { navigation } = await renderHome();
+  await fireEvent.press(await screen.findByRole('button', { name: 'Reportar un problema' }));
+  expect(navigation.getCurrentRoute()).toMatchObject({ name: 'ReportForm' });
+  expect(navigation.getCurrentRoute()?.params).toBeUndefined();
+});

@@ -39,7 +39,6 @@ function open(internet = true) {
       <Stack.Navigator screenOptions={{ animation: 'none' }}>
         <Stack.Screen name="MyReports" component={MyReportsScreen} />
         <Stack.Screen name="ReportDetails" component={ReportDetailsScreen} />
-        <Stack.Screen name="ReportForm" component={MyReportsScreen} />
       </Stack.Navigator>
     </NavigationContainer>,
     signedInState(internet),

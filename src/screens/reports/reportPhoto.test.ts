@@ -32,7 +32,8 @@ function manipulator(bytesFor: (side: number, quality: number) => number) {
   const saves: { side: number; compress: number }[] = [];
   manipulate.mockImplementation(() => {
     let size = { width: 4000, height: 3000 };
-    const context = {
+    type Context = { resize: jest.Mock; renderAsync: jest.Mock };
+    const context: Context = {
       resize: jest.fn((next: { width: number; height: number }) => {
         resized.push(next);
         size = next;

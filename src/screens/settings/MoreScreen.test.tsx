@@ -1,7 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { showAlert } from '../../state/alert';
+import { authReducer } from '../../state/authSlice';
+import { outboxCount, queueReport } from '../../state/reportOutbox';
 import { secretStore } from '../../state/secretStore';
 import { urlTypes } from './deploymentSettings';
 import { MoreScreen } from './MoreScreen';
@@ -11,6 +14,9 @@ jest.mock('../../state/secretStore', () =>
   jest.requireActual('../../testing/memorySecretStore').memorySecretStore(),
 );
 
+jest.mock('../../state/alert', () => ({ showAlert: jest.fn() }));
+
+const alerts = jest.mocked(showAlert);
 const openURL = jest.spyOn(Linking, 'openURL');
 const consoleError = jest.spyOn(console, 'error');
 
@@ -50,12 +56,65 @@ test('"Cerrar sesión" ends the session at once: login shows, token and selectio
   expect(store.getState().account.accountSelected).toBe('');
 });
 
+describe('"Cerrar sesión" with reports that wait to be sent', () => {
+  const waiting = {
+    id: 'e'.repeat(32),
+    type: 'fuga',
+    street: 'Calle Morelos',
+    colony: 'Las Flores',
+    number: '1',
+    phone: '4421234567',
+    description: 'Fuga en la esquina',
+  } as const;
+
+  async function pressLogout() {
+    await secretStore.setItem('token', 'session-token');
+    await queueReport('u42', waiting);
+    await queueReport('otro', waiting);
+    await renderSettings({
+      screens: { Mas: MoreScreen },
+      preloadedState: {
+        auth: {
+          ...authReducer(undefined, { type: 'test/init' }),
+          auth: 'auth',
+          token: 'session-token',
+          id_user: 'u42',
+        },
+      },
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Cerrar sesión' }));
+    await waitFor(() => expect(alerts).toHaveBeenCalled());
+    const [title, , buttons] = alerts.mock.calls.at(-1)!;
+    expect(title).toBe('Tienes reportes sin enviar…');
+    return buttons!;
+  }
+
+  test('asks first; going on with the session keeps them and the session', async () => {
+    const buttons = await pressLogout();
+    expect(screen.queryByText(LOGIN_TEXT)).toBeNull();
+    await act(async () => buttons[1]!.onPress?.());
+    expect(screen.queryByText(LOGIN_TEXT)).toBeNull();
+    expect(await outboxCount('u42')).toBe(1);
+  });
+
+  test('signing out anyway takes this user’s waiting reports away', async () => {
+    const buttons = await pressLogout();
+    expect(buttons[0]).toMatchObject({ text: 'Cerrar sesión', style: 'destructive' });
+    await act(async () => buttons[0]!.onPress?.());
+    expect(await screen.findByText(LOGIN_TEXT)).toBeTruthy();
+    expect(await outboxCount('u42')).toBe(0);
+    expect(await outboxCount('otro')).toBe(1);
+  });
+});
+
 // Offline on purpose: none of the settings tab's entries waits for the connection.
 test.each([
   ['Configuración de la cuenta', 'Pantalla AccountOption'],
   ['Configuración del tema', 'Pantalla DarkTheme'],
   ['Contáctanos', 'Pantalla ContactUs'],
   ['Sobre nosotros', 'Pantalla AboutUs'],
+  ['Reportar un problema', 'Pantalla ReportForm'],
+  ['Mis reportes', 'Pantalla MyReports'],
 ])('the card "%s" opens its screen, also offline', async (card, shown) => {
   await renderMore(false);
 
