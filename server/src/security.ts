@@ -9,7 +9,8 @@ import type { Settings } from './settings';
  * origin only. Styles too, but for the `<style>` elements the app writes as it runs (those of
  * react-native-web, of the icon fonts and of the map), which no hash can name ahead; no style
  * attribute is taken from markup. Images come from this origin, data: URLs (icons and animation
- * frames) and the map's tile source when the build has one; requests go to this origin and to
+ * frames), blob: URLs (a photo the user picks for a report, which only the page itself can make)
+ * and the map's tile source when the build has one; requests go to this origin and to
  * the API origin the build was made with; nothing may frame the app.
  */
 function appPolicy(settings: Settings): Record<string, string[]> {
@@ -21,7 +22,12 @@ function appPolicy(settings: Settings): Record<string, string[]> {
     'style-src': ["'self'", "'unsafe-inline'"],
     'style-src-elem': ["'self'", "'unsafe-inline'"],
     'style-src-attr': ["'none'"],
-    'img-src': ["'self'", 'data:', ...(settings.mapTileSource ? [settings.mapTileSource] : [])],
+    'img-src': [
+      "'self'",
+      'data:',
+      'blob:',
+      ...(settings.mapTileSource ? [settings.mapTileSource] : []),
+    ],
     'font-src': ["'self'"],
     'connect-src': ["'self'", ...settings.connectSources],
     'object-src': ["'none'"],

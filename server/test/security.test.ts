@@ -40,7 +40,7 @@ describe('security headers', () => {
       assert.deepEqual(policy.get('script-src'), ["'self'"], what);
       assert.deepEqual(policy.get('script-src-attr'), ["'none'"], what);
       assert.deepEqual(policy.get('style-src-attr'), ["'none'"], what);
-      assert.deepEqual(policy.get('img-src'), ["'self'", 'data:'], what);
+      assert.deepEqual(policy.get('img-src'), ["'self'", 'data:', 'blob:'], what);
       assert.deepEqual(policy.get('connect-src'), ["'self'"], what);
       assert.deepEqual(policy.get('frame-ancestors'), ["'none'"], what);
       assert.deepEqual(policy.get('object-src'), ["'none'"], what);
@@ -119,7 +119,12 @@ describe('security headers', () => {
     });
     const reply = await server.request('GET', '/dev/mailbox.json');
     const policy = directives(reply.headers.get('content-security-policy'));
-    assert.deepEqual(policy.get('img-src'), ["'self'", 'data:', 'https://*.tiles.example.mx']);
+    assert.deepEqual(policy.get('img-src'), [
+      "'self'",
+      'data:',
+      'blob:',
+      'https://*.tiles.example.mx',
+    ]);
     assert.deepEqual(policy.get('connect-src'), [
       "'self'",
       'https://api.terval.example',

@@ -6,6 +6,7 @@ import type { ApiResult } from '../api/result';
 import type { UserId } from './authSlice';
 import { useAppSelector } from './hooks';
 import { noticeStatusChanges } from './reportNotices';
+import { outboxCount } from './reportOutbox';
 import { statusChanges } from './reportStatusChanges';
 import { getLocalToken } from './storageFunctions';
 
@@ -14,6 +15,8 @@ export const reportKeys = {
   hoods: (user: UserId) => ['hoods', String(user)] as const,
   reports: (user: UserId) => ['reports', String(user)] as const,
   report: (user: UserId, folio: string) => ['report', String(user), folio] as const,
+  /** How many reports wait in the outbox: the phone's own data, never sent anywhere. */
+  outbox: (user: UserId) => ['outbox', String(user)] as const,
 };
 
 /** A request that gave no usable answer; its status is 0 when none came. */
@@ -88,5 +91,18 @@ export function useReportDetails(folio: string) {
     enabled: String(user) !== '' && folio !== '',
     refetchOnMount: 'always',
     retry,
+  });
+}
+
+/** How many of the user's reports wait to be sent; the outbox sender refreshes it after a round. */
+export function usePendingReports() {
+  const user = useUser();
+  return useQuery<number, Error>({
+    queryKey: reportKeys.outbox(user),
+    queryFn: () => outboxCount(String(user)),
+    enabled: String(user) !== '',
+    refetchOnMount: 'always',
+    // Read from the phone itself: offline too.
+    networkMode: 'always',
   });
 }

@@ -1,5 +1,4 @@
-import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -18,29 +17,11 @@ import { LastKnownLine } from '../../components/LastKnownLine';
 import { useScreenHeader } from '../../components/useScreenHeader';
 import type { SignedInScreenProps } from '../../navigation/types';
 import { useAppSelector } from '../../state/hooks';
-import { outboxCount } from '../../state/reportOutbox';
-import { useReports } from '../../state/reportQueries';
+import { usePendingReports, useReports } from '../../state/reportQueries';
 import { ReportItem } from './ReportItem';
 import { pendingText } from './reportTexts';
 
 const reportKey = (report: Report) => report.folio;
-
-/** The reports waiting in the outbox, counted again on each visit and each change of connection. */
-function usePendingCount(): number {
-  const user = String(useAppSelector((state) => state.auth.id_user));
-  const internet = useAppSelector((state) => state.internet.internet);
-  const focused = useIsFocused();
-  const [count, setCount] = useState(0);
-  useEffect(() => {
-    if (!focused) return;
-    let current = true;
-    void outboxCount(user).then((n) => current && setCount(n));
-    return () => {
-      current = false;
-    };
-  }, [user, internet, focused]);
-  return count;
-}
 
 /**
  * The user's reports, newest first, with their status; pull to refresh. Offline, or when no answer
@@ -51,7 +32,7 @@ export function MyReportsScreen({ navigation }: SignedInScreenProps<'MyReports'>
   useScreenHeader(navigation, { back: true, logo: true });
   const internet = useAppSelector((state) => state.internet.internet);
   const reports = useReports();
-  const pending = usePendingCount();
+  const pending = usePendingReports().data ?? 0;
   const [pulled, setPulled] = useState(false);
   const text = { color: theme.colors.text };
 

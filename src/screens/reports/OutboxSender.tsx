@@ -24,6 +24,9 @@ export function OutboxSender() {
       const token = await getLocalToken();
       if (!token) return;
       const round = await sendOutbox(user, token, sendReport);
+      if (round.sent.length + round.refused.length > 0) {
+        await queryClient.invalidateQueries({ queryKey: reportKeys.outbox(user) });
+      }
       if (round.sent.length > 0) {
         await queryClient.invalidateQueries({ queryKey: reportKeys.reports(user) });
         showShortToast(
