@@ -193,6 +193,50 @@ async function settings(page: Page, { email, accounts }: Walker, visit: Visit): 
   await back(page);
 }
 
+/** The service reports: the form with its type list, "Mis reportes" and a report's details. */
+async function reports(page: Page, { url, email }: Walker, visit: Visit): Promise<void> {
+  const login = await api(url, 'POST', '/auth/login', { body: { email, password: PASSWORD } });
+  const filed = await api(url, 'POST', '/user/reports', {
+    token: String(login.body.token),
+    body: {
+      id: `walk-${claimsOf(String(login.body.token)).user_id}`,
+      type: 'fuga',
+      street: 'Calle Morelos',
+      colony: 'Las Flores',
+      number: '120',
+      phone: '4421234567',
+      description: 'Sale agua de la banqueta desde la mañana',
+    },
+  });
+  const folio = String(filed.body.folio);
+
+  await tab(page, 'Configuración').click();
+  await button(page, 'Reportar un problema').click();
+  await button(page, 'Enviar reporte').waitFor();
+  await visit({ screen: 'report-form', title: 'Reportar un problema' });
+  await button(page, 'Tipo de reporte: Selecciona uno').click();
+  await page.getByRole('menuitem', { name: 'Baja presión', exact: true }).click();
+  await field(page, 'Buscar calle o colonia').fill('morelos');
+  await button(page, 'Calle Morelos, Las Flores').waitFor();
+  await button(page, 'Enviar reporte').click();
+  await text(
+    page,
+    '**El teléfono debe ser de 10 dígitos y no puede contener guiones o espacios.',
+  ).waitFor();
+  await visit({ screen: 'report-form-errors', title: 'Reportar un problema' });
+  await back(page);
+
+  await button(page, 'Mis reportes').click();
+  const item = button(page, `Reporte ${folio}, Fuga de agua, Recibido`);
+  await item.waitFor();
+  await visit({ screen: 'my-reports', title: 'Mis reportes' });
+  await item.click();
+  await text(page, 'Historial').waitFor();
+  await visit({ screen: 'report-details', title: 'Reporte' });
+  await back(page);
+  await back(page);
+}
+
 /**
  * The walk through every main screen of the app, in legs run one after the other on one page:
  * a new user signs up, recovers the password (left unchanged), signs in, links two accounts and
@@ -207,4 +251,5 @@ export const mainScreenLegs: {
   { name: 'the home screen, the account picker and the checkout', run: home },
   { name: 'the history and map tabs', run: tabs },
   { name: 'the settings tab and every screen behind it', run: settings },
+  { name: 'the service reports: form, list and details', run: reports },
 ];

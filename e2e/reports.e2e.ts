@@ -46,7 +46,7 @@ function countFilings(page: Page): () => number {
 
 /** Fills the form with a leak on Calle Morelos, Las Flores, picked from the list of streets. */
 async function fillLeak(page: Page, description: string): Promise<void> {
-  await button(page, 'Tipo de reporte: sin elegir').click();
+  await button(page, 'Tipo de reporte: Selecciona uno').click();
   await page.getByRole('menuitem', { name: 'Fuga de agua', exact: true }).click();
   await field(page, 'Buscar calle o colonia').fill('morelos flores');
   await button(page, 'Calle Morelos, Las Flores').click();

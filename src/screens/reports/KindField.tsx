@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useTheme } from '../../theme/ThemeProvider';
 import type { ReportKind } from '../../api/reportRecords';
@@ -18,6 +18,7 @@ export function KindField({ value, onChange, error }: KindFieldProps) {
   const [open, setOpen] = useState(false);
   const text = { color: theme.colors.text };
   const box = { backgroundColor: theme.colors.inputBackground };
+  const shown = value ? kindLabel(value) : 'Selecciona uno';
   return (
     <View>
       <Text maxFontSizeMultiplier={1.5} style={[reportStyles.label, text]}>
@@ -25,14 +26,19 @@ export function KindField({ value, onChange, error }: KindFieldProps) {
       </Text>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={`Tipo de reporte: ${value ? kindLabel(value) : 'sin elegir'}`}
+        accessibilityLabel={`Tipo de reporte: ${shown}`}
         accessibilityState={{ expanded: open }}
         onPress={() => setOpen(!open)}
         style={[reportStyles.input, reportStyles.option, box]}
       >
-        <Text maxFontSizeMultiplier={1.5} style={[reportStyles.optionText, text]}>
-          {value ? kindLabel(value) : 'Selecciona el tipo de reporte'} ▾
-        </Text>
+        <View style={styles.row}>
+          <Text maxFontSizeMultiplier={1.5} style={[reportStyles.optionText, text]}>
+            {shown}
+          </Text>
+          <Text aria-hidden maxFontSizeMultiplier={1.5} style={[reportStyles.optionText, text]}>
+            {open ? '▴' : '▾'}
+          </Text>
+        </View>
       </TouchableOpacity>
       {open
         ? reportKinds.map((entry) => (
@@ -64,3 +70,7 @@ export function KindField({ value, onChange, error }: KindFieldProps) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+});

@@ -10,6 +10,7 @@ import {
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
 import { useTheme } from '../../theme/ThemeProvider';
+import { WindowBoundedView } from '../../components/WindowBoundedView';
 import type { Report } from '../../api/reportRecords';
 import { CustomButton } from '../../components/CustomButton';
 import { headingProps } from '../../components/headingLevels';
@@ -61,48 +62,50 @@ export function MyReportsScreen({ navigation }: SignedInScreenProps<'MyReports'>
       : 'Aún no has enviado reportes.';
 
   return (
-    <FlatList
-      accessibilityLabel="Lista de reportes"
-      style={{ backgroundColor: theme.colors.background }}
-      contentContainerStyle={styles.content}
-      data={reports.data ?? []}
-      keyExtractor={reportKey}
-      renderItem={renderReport}
-      refreshControl={
-        <RefreshControl
-          refreshing={pulled}
-          onRefresh={onRefresh}
-          title="Estamos cargando tus reportes..."
-        />
-      }
-      ListHeaderComponent={
-        <View style={styles.header}>
-          <Text {...headingProps} maxFontSizeMultiplier={1.5} style={[styles.title, text]}>
-            Mis reportes
-          </Text>
-          {pending > 0 ? (
-            <Text maxFontSizeMultiplier={1.5} style={[styles.pending, text]}>
-              {pendingText(pending)}
-            </Text>
-          ) : null}
-          <LastKnownLine at={stale ? reports.dataUpdatedAt : undefined} style={styles.updated} />
-          <CustomButton
-            title="Reportar un problema"
-            color={theme.colors.button}
-            titleSize={scale(14)}
-            width="100%"
-            height={verticalScale(42)}
-            radius={20}
-            func={() => navigation.navigate('ReportForm')}
+    <WindowBoundedView>
+      <FlatList
+        accessibilityLabel="Lista de reportes"
+        style={{ backgroundColor: theme.colors.background }}
+        contentContainerStyle={styles.content}
+        data={reports.data ?? []}
+        keyExtractor={reportKey}
+        renderItem={renderReport}
+        refreshControl={
+          <RefreshControl
+            refreshing={pulled}
+            onRefresh={onRefresh}
+            title="Estamos cargando tus reportes..."
           />
-        </View>
-      }
-      ListEmptyComponent={
-        <Text maxFontSizeMultiplier={1.5} style={[styles.empty, text]}>
-          {empty}
-        </Text>
-      }
-    />
+        }
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <Text {...headingProps} maxFontSizeMultiplier={1.5} style={[styles.title, text]}>
+              Mis reportes
+            </Text>
+            {pending > 0 ? (
+              <Text maxFontSizeMultiplier={1.5} style={[styles.pending, text]}>
+                {pendingText(pending)}
+              </Text>
+            ) : null}
+            <LastKnownLine at={stale ? reports.dataUpdatedAt : undefined} style={styles.updated} />
+            <CustomButton
+              title="Reportar un problema"
+              color={theme.colors.button}
+              titleSize={scale(14)}
+              width="100%"
+              height={verticalScale(42)}
+              radius={20}
+              func={() => navigation.navigate('ReportForm')}
+            />
+          </View>
+        }
+        ListEmptyComponent={
+          <Text maxFontSizeMultiplier={1.5} style={[styles.empty, text]}>
+            {empty}
+          </Text>
+        }
+      />
+    </WindowBoundedView>
   );
 }
 

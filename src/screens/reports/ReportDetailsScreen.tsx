@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
 import { useTheme } from '../../theme/ThemeProvider';
+import { WindowBoundedView } from '../../components/WindowBoundedView';
 import { headingProps, subheadingProps } from '../../components/headingLevels';
 import { LastKnownLine } from '../../components/LastKnownLine';
 import { useScreenHeader } from '../../components/useScreenHeader';
@@ -53,44 +54,46 @@ export function ReportDetailsScreen({ navigation, route }: SignedInScreenProps<'
   if (report.has_photo) rows.push(['Foto', 'Adjunta']);
 
   return (
-    <ScrollView
-      style={{ backgroundColor: theme.colors.background }}
-      contentContainerStyle={styles.page}
-    >
-      <Text {...headingProps} maxFontSizeMultiplier={1.5} style={[styles.title, text]}>
-        Reporte {report.folio}
-      </Text>
-      <LastKnownLine
-        at={!internet || details.isError ? details.dataUpdatedAt : undefined}
-        style={styles.updated}
-      />
-      {rows.map(([label, value]) => (
-        <View key={label} style={styles.row}>
-          <Text maxFontSizeMultiplier={1.5} style={[styles.label, text]}>
-            {label}
-          </Text>
-          <Text maxFontSizeMultiplier={1.5} style={[styles.line, text]}>
-            {value}
-          </Text>
-        </View>
-      ))}
-      <Text {...subheadingProps} maxFontSizeMultiplier={1.5} style={[styles.subtitle, text]}>
-        Historial
-      </Text>
-      {report.history.map((change, index) => (
-        <View key={`${change.status}-${index}`} style={styles.change}>
-          <View style={[styles.dot, { backgroundColor: theme.colors.primary }]} />
-          <View>
+    <WindowBoundedView>
+      <ScrollView
+        style={{ backgroundColor: theme.colors.background }}
+        contentContainerStyle={styles.page}
+      >
+        <Text {...headingProps} maxFontSizeMultiplier={1.5} style={[styles.title, text]}>
+          Reporte {report.folio}
+        </Text>
+        <LastKnownLine
+          at={!internet || details.isError ? details.dataUpdatedAt : undefined}
+          style={styles.updated}
+        />
+        {rows.map(([label, value]) => (
+          <View key={label} style={styles.row}>
             <Text maxFontSizeMultiplier={1.5} style={[styles.label, text]}>
-              {reportStatusNames[change.status]}
+              {label}
             </Text>
             <Text maxFontSizeMultiplier={1.5} style={[styles.line, text]}>
-              {reportDate(change.at)}
+              {value}
             </Text>
           </View>
-        </View>
-      ))}
-    </ScrollView>
+        ))}
+        <Text {...subheadingProps} maxFontSizeMultiplier={1.5} style={[styles.subtitle, text]}>
+          Historial
+        </Text>
+        {report.history.map((change, index) => (
+          <View key={`${change.status}-${index}`} style={styles.change}>
+            <View style={[styles.dot, { backgroundColor: theme.colors.primary }]} />
+            <View>
+              <Text maxFontSizeMultiplier={1.5} style={[styles.label, text]}>
+                {reportStatusNames[change.status]}
+              </Text>
+              <Text maxFontSizeMultiplier={1.5} style={[styles.line, text]}>
+                {reportDate(change.at)}
+              </Text>
+            </View>
+          </View>
+        ))}
+      </ScrollView>
+    </WindowBoundedView>
   );
 }
 

@@ -66,7 +66,7 @@ const type = (label: string, text: string) =>
 
 async function fillIn() {
   await waitFor(() => expect(screen.queryByText(/lista de calles|Cargando calles/)).toBeNull());
-  await press('Tipo de reporte: sin elegir');
+  await press('Tipo de reporte: Selecciona uno');
   await fireEvent.press(screen.getByRole('menuitem', { name: 'Falta de agua' }));
   await type('Buscar calle o colonia', 'morelos carmen');
   await press('Calle Morelos, El Carmen');
@@ -207,7 +207,7 @@ describe('the report form', () => {
     expect(screen.getByLabelText('Bis').props.value).toBe('A');
     expect(screen.getByLabelText('Número interior').props.value).toBe('2');
     await type('Número exterior', '1589');
-    await press('Tipo de reporte: sin elegir');
+    await press('Tipo de reporte: Selecciona uno');
     await fireEvent.press(screen.getByRole('menuitem', { name: 'Fuga de agua' }));
     await type('Teléfono', '4421234567');
     await type('Descripción', 'Fuga frente a la casa desde ayer');

@@ -5,6 +5,7 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
 import { useTheme } from '../../theme/ThemeProvider';
+import { WindowBoundedView } from '../../components/WindowBoundedView';
 import { checkAccountExists } from '../../api/accountRequests';
 import type { RegisterEntry } from '../../api/records';
 import { CustomButton } from '../../components/CustomButton';
@@ -65,22 +66,24 @@ export function ReportFormScreen({ navigation, route }: SignedInScreenProps<'Rep
   const text = { color: theme.colors.text };
 
   return (
-    <KeyboardAwareScrollView
-      style={{ backgroundColor: theme.colors.background }}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      enableOnAndroid
-    >
-      <Text {...headingProps} maxFontSizeMultiplier={1.5} style={[styles.title, text]}>
-        Reportar un problema
-      </Text>
-      <Text maxFontSizeMultiplier={1.5} style={[styles.intro, text]}>
-        {account
-          ? `Reporte de la cuenta ${account}. Revisa la dirección y cuéntanos qué sucede.`
-          : 'Cuéntanos qué sucede y dónde, para que podamos atenderlo.'}
-      </Text>
-      <ReportFields account={account} onDone={() => navigation.replace('MyReports')} />
-    </KeyboardAwareScrollView>
+    <WindowBoundedView>
+      <KeyboardAwareScrollView
+        style={{ backgroundColor: theme.colors.background }}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        enableOnAndroid
+      >
+        <Text {...headingProps} maxFontSizeMultiplier={1.5} style={[styles.title, text]}>
+          Reportar un problema
+        </Text>
+        <Text maxFontSizeMultiplier={1.5} style={[styles.intro, text]}>
+          {account
+            ? `Reporte de la cuenta ${account}. Revisa la dirección y cuéntanos qué sucede.`
+            : 'Cuéntanos qué sucede y dónde, para que podamos atenderlo.'}
+        </Text>
+        <ReportFields account={account} onDone={() => navigation.replace('MyReports')} />
+      </KeyboardAwareScrollView>
+    </WindowBoundedView>
   );
 }
 
@@ -305,7 +308,7 @@ export function ReportFields({ account, onDone }: { account?: string; onDone: ()
       </Text>
       <TextInput
         accessibilityLabel="Descripción"
-        placeholder="¿Qué sucede? Ej. Sale agua de la banqueta desde la mañana"
+        placeholder="Cuéntanos qué sucede"
         placeholderTextColor="#7A7A7A"
         multiline
         maxLength={500}
