@@ -331,6 +331,13 @@ export function button(page: Page, name: string): Locator {
   return page.getByRole('button', { name, exact: true }).filter({ visible: true });
 }
 
+/** The card of a report in "Mis reportes", received and not yet moved on. */
+export function reportCard(page: Page, folio: string): Locator {
+  return page
+    .getByRole('button', { name: new RegExp(`^Reporte ${folio}, Recibido, Fuga de agua, `) })
+    .filter({ visible: true });
+}
+
 /** The visible text, matched whole (a string) or by pattern. */
 export function text(page: Page, content: string | RegExp): Locator {
   return page

@@ -133,6 +133,16 @@ async function layoutFaults(page: Page): Promise<string[]> {
         right: box.right - inset.right,
         bottom: box.bottom - inset.bottom,
       };
+      // What a scroll view has scrolled out of its box is not drawn: only the part inside counts.
+      for (let node = element.parentElement; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (!scrolls(style.overflowX) && !scrolls(style.overflowY)) continue;
+        const view = node.getBoundingClientRect();
+        part.left = Math.max(part.left, view.left);
+        part.top = Math.max(part.top, view.top);
+        part.right = Math.min(part.right, view.right);
+        part.bottom = Math.min(part.bottom, view.bottom);
+      }
       if (part.right - part.left > 1 && part.bottom - part.top > 1) drawn.push(part);
     };
     texts.forEach((element) => add(element));

@@ -12,6 +12,7 @@ import {
   linkAccount,
   logIn,
   openLogin,
+  reportCard,
   PASSWORD,
   tab,
   text,
@@ -227,7 +228,7 @@ async function reports(page: Page, { url, email }: Walker, visit: Visit): Promis
   await back(page);
 
   await button(page, 'Mis reportes').click();
-  const item = button(page, `Reporte ${folio}, Fuga de agua, Recibido`);
+  const item = reportCard(page, folio);
   await item.waitFor();
   await visit({ screen: 'my-reports', title: 'Mis reportes' });
   await item.click();

@@ -15,6 +15,7 @@ import {
   field,
   logIn,
   openLogin,
+  reportCard,
   snapshot,
   tab,
   text,
@@ -85,7 +86,7 @@ test('a report with a photo and a street from the list gets a folio and shows in
   await answerAlert(page, 'Reporte enviado', 'Aceptar');
 
   await text(page, 'Mis reportes').waitFor();
-  await button(page, `Reporte ${folio}, Fuga de agua, Recibido`).waitFor();
+  await reportCard(page, folio).waitFor();
   await text(page, 'Calle Morelos 120, Las Flores').waitFor();
   await snapshot(page, 'reports-2-list');
   assert.equal(filings(), 1);
@@ -102,7 +103,7 @@ test('a report with a photo and a street from the list gets a folio and shows in
     body: JSON.stringify({ status: 'en_atencion' }),
   });
   assert.equal(moved.status, 200);
-  await button(page, `Reporte ${folio}, Fuga de agua, Recibido`).click();
+  await reportCard(page, folio).click();
   await text(page, `Reporte ${folio}`).waitFor();
   await text(page, 'Historial').waitFor();
   await text(page, 'En atención').first().waitFor();
@@ -139,7 +140,9 @@ test('a report filed offline waits, says so, and is sent once when the connectio
   await eventually(async () => (await mine()).length, 1);
   const [report] = await mine();
   await page
-    .getByRole('button', { name: `Reporte ${report!.folio}, Fuga de agua, Recibido` })
+    .getByRole('button', {
+      name: new RegExp(`^Reporte ${report!.folio}, Recibido, Fuga de agua, `),
+    })
     .waitFor();
   await text(page, /^Tienes 1 reporte sin enviar/).waitFor({ state: 'detached' });
   assert.equal(filings(), 1, 'sent once');

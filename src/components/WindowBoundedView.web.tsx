@@ -25,11 +25,14 @@ export function WindowBoundedView({
   const { height } = useWindowDimensions();
   const [top, setTop] = useState<number | undefined>(undefined);
 
+  // Where the view starts in the page as laid out, whatever a transition's transform does meanwhile
+  // (a screen sliding in starts below the window, but its header stays above it).
   const measure = useCallback(() => {
-    const node = ref.current as unknown as HTMLElement | null;
-    if (!node || typeof node.getBoundingClientRect !== 'function') return;
-    const scrolled = document.scrollingElement?.scrollTop ?? 0;
-    setTop(node.getBoundingClientRect().top + scrolled);
+    let node = ref.current as unknown as HTMLElement | null;
+    if (!node || typeof node.offsetTop !== 'number') return;
+    let offset = 0;
+    for (; node; node = node.offsetParent as HTMLElement | null) offset += node.offsetTop;
+    setTop(offset);
   }, []);
 
   useLayoutEffect(measure, [measure, height]);
@@ -40,7 +43,12 @@ export function WindowBoundedView({
       onLayout={measure}
       style={[
         styles.fill,
-        top !== undefined && { flex: 0, height: Math.max(0, height - top) },
+        top !== undefined && {
+          flexGrow: 0,
+          flexShrink: 0,
+          flexBasis: 'auto',
+          height: Math.max(0, height - top),
+        },
         style,
       ]}
     >

@@ -62,8 +62,10 @@ describe('Mis reportes', () => {
     await open();
     const items = await screen.findAllByRole('button', { name: /^Reporte TRV-/ });
     expect(items.map((item) => item.props.accessibilityLabel)).toEqual([
-      'Reporte TRV-2026-000002, Drenaje tapado, En atención',
-      'Reporte TRV-2026-000001, Fuga de agua, Recibido',
+      expect.stringMatching(
+        /^Reporte TRV-2026-000002, En atención, Drenaje tapado, Av\. Hidalgo 1587 A, Valle Verde, 22 de diciembre del 2026, \d\d:05$/,
+      ),
+      expect.stringMatching(/^Reporte TRV-2026-000001, Recibido, Fuga de agua, Calle Morelos 120/),
     ]);
     expect(screen.getByText('Av. Hidalgo 1587 A, Valle Verde')).toBeTruthy();
     expect(screen.getByText('Calle Morelos 120, Las Flores')).toBeTruthy();

@@ -22,7 +22,8 @@ export const ReportItem = memo(function ReportItem({
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={`Reporte ${report.folio}, ${kindLabel(report.type)}, ${status}`}
+      // What the card shows, in its order.
+      accessibilityLabel={`Reporte ${report.folio}, ${status}, ${kindLabel(report.type)}, ${reportAddress(report)}, ${reportDate(report.created_at)}`}
       onPress={() => onOpen(report.folio)}
       style={[
         styles.card,
