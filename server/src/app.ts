@@ -29,8 +29,8 @@ import { registerThrottling } from './throttling';
 import { TokenService, loadOrCreateSecret } from './tokens';
 
 export interface BuildOptions {
-  /** Fastify's logger; off unless given. */
-  logger?: boolean | { level: string };
+  /** Fastify's logger; off unless given. Lines go to standard output unless `stream` is given. */
+  logger?: boolean | { level: string; stream?: { write(line: string): void } };
   /** Clock in milliseconds; the tests move it forward to reach expiry times. */
   now?: () => number;
 }

@@ -45,7 +45,8 @@ function count(env: Env, name: string, fallback: number, fail: Fail, max = 999_9
   return Number(value);
 }
 
-const proxyRange = /^(loopback|linklocal|uniquelocal|[0-9.]+(\/\d{1,2})?|[0-9a-f:.]+(\/\d{1,3})?)$/i;
+const proxyRange =
+  /^(loopback|linklocal|uniquelocal|[0-9.]+(\/\d{1,2})?|[0-9a-f:.]+(\/\d{1,3})?)$/i;
 
 function parseTrustProxy(value: string | undefined, fail: Fail): LimitSettings['trustProxy'] {
   if (value === undefined || value.toLowerCase() === 'off') return false;

@@ -30,7 +30,10 @@ export function clientOf(request: FastifyRequest): string {
 
 /** The client as the database keeps it: a digest, not the address. */
 export function clientSubject(request: FastifyRequest): string {
-  return crypto.createHash('sha256').update(`client ${clientOf(request)}`).digest('hex');
+  return crypto
+    .createHash('sha256')
+    .update(`client ${clientOf(request)}`)
+    .digest('hex');
 }
 
 /**

@@ -78,7 +78,8 @@ export async function startServer(
   env: Record<string, string> = {},
   webDir?: string,
 ): Promise<TestServer> {
-  const dataDir = tempDir(t);
+  // A data folder given in `env` is kept: a second server on it sees what the first one wrote.
+  const dataDir = env.TERVAL_DATA_DIR ?? tempDir(t);
   const settings = {
     ...loadSettings({
       TERVAL_DATA_DIR: dataDir,

@@ -172,7 +172,11 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const issue = await issueCode(ctx, user.id, 'recover', user.email, {
         client,
         otherLimits: [
-          { kind: 'recovery-mail', subject: `${user.id} ${client}`, limit: RECOVERY_MAILS_PER_HOUR },
+          {
+            kind: 'recovery-mail',
+            subject: `${user.id} ${client}`,
+            limit: RECOVERY_MAILS_PER_HOUR,
+          },
         ],
       });
       if (!issue.sent) {
