@@ -211,6 +211,26 @@ describe('login', () => {
     expect(await SecureStore.getItemAsync('token')).toBeNull();
   });
 
+  test('429: "Demasiados intentos" with one "Aceptar" instead of "Error desconocido"', async () => {
+    mockedApi.login.mockResolvedValue({
+      status: 429,
+      error: { message: 'Demasiados intentos, inténtalo más tarde' },
+    });
+    const store = makeStore();
+    store.dispatch(resetData());
+
+    await login(store.dispatch, 'ana@example.mx', 'secreto123');
+
+    expect(alerts).toHaveBeenCalledTimes(1);
+    expect(alerts).toHaveBeenCalledWith(
+      'Demasiados intentos',
+      'Espera unos minutos antes de volver a intentarlo.',
+      [{ text: 'Aceptar', style: 'default' }],
+    );
+    expect(store.getState().auth.auth).toBe('no-auth');
+    expect(await SecureStore.getItemAsync('token')).toBeNull();
+  });
+
   test('a failed profile request leaves the session as it was, with the token kept', async () => {
     mockedApi.login.mockResolvedValue({ status: 200, token: verified });
     mockedApi.getInfoProfile.mockResolvedValue({ status: 500, error: 'boom' });
