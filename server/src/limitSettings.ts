@@ -36,10 +36,10 @@ function present(value: string | undefined): string | undefined {
   return trimmed ? trimmed : undefined;
 }
 
-function count(env: Env, name: string, fallback: number, fail: Fail, max = 999_999): number {
+function count(env: Env, name: string, fallback: number, fail: Fail, max = 99_999_999): number {
   const value = present(env[name]);
   if (value === undefined) return fallback;
-  if (!/^\d{1,7}$/.test(value) || Number(value) < 1 || Number(value) > max) {
+  if (!/^\d{1,8}$/.test(value) || Number(value) < 1 || Number(value) > max) {
     fail(`${name} must be a whole number from 1 to ${max}, not "${value}"`);
   }
   return Number(value);
