@@ -199,6 +199,10 @@ const raisedCeilings = {
   AUTH_REQUESTS_PER_CLIENT_PER_MINUTE: '99999999',
   AUTH_REQUESTS_PER_CLIENT_PER_HOUR: '99999999',
   API_REQUESTS_PER_USER_PER_MINUTE: '99999999',
+  // Logins sent together count as failed until their password is checked: the scrypt scenario's
+  // eight at once would otherwise make the next ones wait.
+  FAILED_LOGINS_BEFORE_DELAY: '99999999',
+  FAILED_LOGINS_PER_ACCOUNT_PER_HOUR: '99999999',
 };
 
 function startStandIn(dataDir: string, limits: 'on' | 'off'): Promise<Target> {
