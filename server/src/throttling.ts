@@ -1,7 +1,12 @@
 import crypto from 'node:crypto';
 
 import rateLimit, { normalizeIP, type FastifyRateLimitStore } from '@fastify/rate-limit';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type {
+  FastifyInstance,
+  FastifyRequest,
+  onRequestHookHandler,
+  preHandlerHookHandler,
+} from 'fastify';
 
 import type { ServerContext } from './context';
 import { HOUR_MS, TOO_MANY_ATTEMPTS, refuseTooMany } from './rateLimit';
@@ -80,6 +85,12 @@ function clockStore(now: () => number) {
 
 type Limiter = ReturnType<FastifyInstance['createRateLimit']>;
 
+/** A route's hooks of one kind as a list. */
+function hooksOf<Hook>(hooks: Hook | Hook[] | undefined): Hook[] {
+  if (hooks === undefined) return [];
+  return Array.isArray(hooks) ? hooks : [hooks];
+}
+
 /** Refuses the request when one of the limits it has just been counted against is exceeded. */
 async function pass(
   request: FastifyRequest,
@@ -96,9 +107,9 @@ async function pass(
 
 /**
  * Limits calls per client and per user with @fastify/rate-limit: the routes that need no
- * session so many a minute and an hour per client, every other route of a signed-in user so
+ * session so many a minute and an hour per client, every other API route of a signed-in user so
  * many a minute per user (counted once the token is checked, so that nobody spends someone
- * else's calls). Register before the routes. With `RATE_LIMITS=off` it adds nothing.
+ * else's calls). Call before the routes are declared. With `RATE_LIMITS=off` it adds nothing.
  */
 export async function registerThrottling(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const { limits } = ctx.settings;
@@ -128,13 +139,21 @@ export async function registerThrottling(app: FastifyInstance, ctx: ServerContex
     }),
   ];
 
-  // Callback hooks: a request no limit applies to goes on without a promise made for it.
-  app.addHook('onRequest', (request, reply, done) => {
-    if (!OPEN_AUTH_ROUTES.has(request.routeOptions.url ?? '')) return done();
+  const limitPerClient: onRequestHookHandler = (request, reply, done) => {
     pass(request, reply, perClient).then(() => done(), done);
-  });
-  app.addHook('preHandler', (request, reply, done) => {
-    if (!request.auth || OPEN_AUTH_ROUTES.has(request.routeOptions.url ?? '')) return done();
+  };
+  const limitPerUser: preHandlerHookHandler = (request, reply, done) => {
+    if (!request.auth) return done();
     pass(request, reply, perUser).then(() => done(), done);
+  };
+  // Each route gets the hook of its limit when it is declared, so that no request pays for
+  // finding out which limit applies to it.
+  app.addHook('onRoute', (route) => {
+    if (OPEN_AUTH_ROUTES.has(route.url)) {
+      // before the route's own hooks (the check of a verification or recovery token)
+      route.onRequest = [limitPerClient, ...hooksOf(route.onRequest)];
+    } else if (route.url.startsWith('/api/')) {
+      route.preHandler = [...hooksOf(route.preHandler), limitPerUser];
+    }
   });
 }
