@@ -415,6 +415,8 @@ async function run(): Promise<void> {
         expect: 200,
         minRatio: 0.8,
         minLimitsRatio: 0.9,
+        // more, so that the cost of the limits, a few per cent, stands out of the machine's noise
+        rounds: 9,
       },
       {
         name: 'POST /api/auth/login (unknown e-mail, 404)',
@@ -473,7 +475,7 @@ async function run(): Promise<void> {
 
     const pad = (value: string | number, width: number) => String(value).padStart(width);
     console.log(
-      `\n${connections} connections (scrypt login: 8), ${rounds} rounds of ${duration} s per server (scrypt login: 1 of 6 s), loopback; stand-in: with its limits (ceilings out of the load's way), no limits: RATE_LIMITS=off\n`,
+      `\n${connections} connections (scrypt login: 8), ${rounds} rounds of ${duration} s per server (debt route: 9 rounds; scrypt login: 1 of 6 s), loopback; stand-in: with its limits (ceilings out of the load's way), no limits: RATE_LIMITS=off\n`,
     );
     console.log(
       `${'scenario'.padEnd(48)}${pad('server', 10)}${pad('req/s', 10)}${pad('p50 ms', 9)}${pad('p99 ms', 9)}${pad('errors', 8)}${pad('ratio', 8)}  target`,
