@@ -31,9 +31,8 @@ test('the print style sheet hides all but the receipt, and only while a receipt 
   const css = printStyles()[0]!.textContent!.replace(/\s+/g, ' ');
 
   expect(css).toContain(`body:has(#${RECEIPT_ELEMENT_ID}) * { visibility: hidden !important; }`);
-  expect(css).toContain(
-    `#${RECEIPT_ELEMENT_ID}, #${RECEIPT_ELEMENT_ID} * { visibility: visible !important;`,
-  );
+  const shown = `body:has(#${RECEIPT_ELEMENT_ID}) #${RECEIPT_ELEMENT_ID}`;
+  expect(css).toContain(`${shown}, ${shown} * { visibility: visible !important;`);
   // in black on white whatever the theme
   expect(css).toContain('color: #000 !important;');
 });

@@ -6,11 +6,13 @@ const STYLE_ID = 'terval-receipt-print';
 
 /**
  * While a receipt is on the page, printing shows the receipt alone, in black on white, whatever
- * else the page holds (the header, the tab bar, the screens below it, the share button).
+ * else the page holds (the header, the tab bar, the screens below it, the share button). The rule
+ * that shows the receipt is the more specific one, so that it wins over the one that hides the rest.
  */
 export const RECEIPT_PRINT_CSS = `@media print {
   body:has(#${RECEIPT_ELEMENT_ID}) * { visibility: hidden !important; }
-  #${RECEIPT_ELEMENT_ID}, #${RECEIPT_ELEMENT_ID} * {
+  body:has(#${RECEIPT_ELEMENT_ID}) #${RECEIPT_ELEMENT_ID},
+  body:has(#${RECEIPT_ELEMENT_ID}) #${RECEIPT_ELEMENT_ID} * {
     visibility: visible !important;
     color: #000 !important;
     background: transparent !important;
