@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { scale } from 'react-native-size-matters';
@@ -33,6 +33,12 @@ const payment: Payment = {
   Pago: 150,
 };
 
+/** Lets the storage read, the navigation and the press animation finish inside act. */
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
 const Stack = createStackNavigator<StackWithoutTabParamList>();
 
 /** Stands in for the receipt: shows the params it was opened with. */
@@ -40,7 +46,7 @@ function ReceiptProbe({ route }: SignedInScreenProps<'PaymentReceipt'>) {
   return <Text>{`recibo: ${JSON.stringify(route.params)}`}</Text>;
 }
 
-function renderCard(
+async function renderCard(
   data: Payment,
   theme: Theme = lightTheme,
   account: Partial<RootState['account']> = {},
@@ -48,7 +54,7 @@ function renderCard(
   const initial = makeStore().getState();
   const store = makeStore({ account: { ...initial.account, ...account } });
   const Card = () => <CardPaymentItem data={data} />;
-  return render(
+  await render(
     <Provider store={store}>
       <ThemeContext.Provider value={{ theme, setDarkTheme: () => {}, setLightTheme: () => {} }}>
         <NavigationContainer>
@@ -60,6 +66,7 @@ function renderCard(
       </ThemeContext.Provider>
     </Provider>,
   );
+  await settle();
 }
 
 const receiptParams = async () =>
@@ -117,7 +124,9 @@ test('pressing a payment opens its receipt with the entry and the selected accou
     aliasAccount: 'Casa',
   });
 
-  fireEvent.press(screen.getByRole('button', { name: /^Pago Realizado/ }));
+  await fireEvent.press(screen.getByRole('button', { name: /^Pago Realizado/ }));
+
+  await settle();
 
   expect(await receiptParams()).toEqual({
     payment,
@@ -138,7 +147,9 @@ test.each([
     ]);
     await renderCard(payment, lightTheme, { accountSelected: '10795', ...known });
 
-    fireEvent.press(screen.getByRole('button', { name: /^Pago Realizado/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Pago Realizado/ }));
+
+    await settle();
 
     expect((await receiptParams()).account).toEqual({
       number_account: 10795,

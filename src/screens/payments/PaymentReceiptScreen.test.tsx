@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as requests from '../../api/accountRequests';
 import type { Payment } from '../../api/records';
@@ -29,9 +29,15 @@ const account: ReceiptAccount = {
 
 const Stack = createStackNavigator<StackWithoutTabParamList>();
 
+/** Lets the storage read, the navigation and the press animation finish inside act. */
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
 async function openReceipt(internet = true) {
   const initial = makeStore().getState();
-  return renderWithProviders(
+  await renderWithProviders(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ animation: 'none' }}>
         <Stack.Screen
@@ -43,6 +49,7 @@ async function openReceipt(internet = true) {
     </NavigationContainer>,
     { preloadedState: { internet: { ...initial.internet, internet } } },
   );
+  await settle();
 }
 
 test('the receipt shows the account, the holder, the period, when, how much, where, and the note', async () => {
@@ -74,7 +81,9 @@ test('"Compartir" shares this receipt, offline too', async () => {
   jest.mocked(shareReceipt).mockResolvedValue('shared');
   await openReceipt(false);
 
-  fireEvent.press(screen.getByRole('button', { name: 'Compartir' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Compartir' }));
+
+  await settle();
 
   await waitFor(() => expect(shareReceipt).toHaveBeenCalledTimes(1));
   const [shared] = jest.mocked(shareReceipt).mock.calls[0]!;
@@ -90,7 +99,9 @@ test.each([
   jest.mocked(shareReceipt).mockResolvedValue(outcome);
   await openReceipt();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Compartir' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Compartir' }));
+
+  await settle();
 
   await waitFor(() =>
     expect(showAlert).toHaveBeenCalledWith('Aviso', message, [{ text: 'Aceptar' }]),
