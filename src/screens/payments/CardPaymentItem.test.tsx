@@ -158,3 +158,20 @@ test.each([
     });
   },
 );
+
+test('when the device cannot give the last known accounts, the receipt opens with what the selection knows', async () => {
+  const read = jest.spyOn(lastKnownAccounts, 'read').mockRejectedValue(new Error('storage'));
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  await renderCard(payment, lightTheme, { accountSelected: '10795', aliasAccount: 'Casa' });
+
+  await fireEvent.press(screen.getByRole('button', { name: /^Pago Realizado/ }));
+  await settle();
+
+  expect((await receiptParams()).account).toEqual({
+    number_account: 10795,
+    name_padron: '',
+    alias_account: 'Casa',
+  });
+  read.mockRestore();
+  log.mockRestore();
+});

@@ -17,9 +17,15 @@ export async function receiptAccountFor(
     alias_account: aliasAccount,
   };
   if (own.name_padron && own.alias_account) return own;
-  const known = (await lastKnownAccounts.read())?.data.find(
-    (account) => String(account.number_account) === accountSelected,
-  );
+  let known: ReceiptAccount | undefined;
+  try {
+    known = (await lastKnownAccounts.read())?.data.find(
+      (account) => String(account.number_account) === accountSelected,
+    );
+  } catch (error) {
+    // The receipt opens all the same, with what the selection knows.
+    console.log('receipt: no last known accounts', error instanceof Error ? error.name : '');
+  }
   return {
     number_account: own.number_account,
     name_padron: own.name_padron || (known?.name_padron ?? ''),
