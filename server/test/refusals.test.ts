@@ -256,6 +256,7 @@ describe('refusals made before the routes run', () => {
     assert.deepEqual(urls, ['/api/health', '/bank/checkout/orden-123']);
     const all = lines.join('\n');
     assert.ok(!all.includes('secreto-1') && !all.includes('ana@terval.mx'), all);
+    assert.ok(!all.includes('remoteAddress'), 'no client address');
   });
 
   test('a request that arrives while the server closes answers 503 in the same shape', async (t) => {
