@@ -11,13 +11,16 @@ import { ThemeProvider } from '../theme/ThemeProvider';
 
 registerServiceWorker();
 
+const goHomeFromRoot = () => {};
+
 export default function App() {
   return (
     <Provider store={store}>
       <ThemeProvider>
         <SafeAreaProvider>
-          {/* A view that fails to draw shows "Algo salió mal" rather than a blank app. */}
-          <ErrorBoundary where="app">
+          {/* A view that fails to draw shows "Algo salió mal" rather than a blank app. Drawn anew,
+              the signed-in app opens on its home screen: "Ir al inicio" needs nothing more. */}
+          <ErrorBoundary where="app" goHome={goHomeFromRoot}>
             <NavigationContainerRoot />
           </ErrorBoundary>
           <AlertHost />

@@ -9,6 +9,10 @@ export type Place = {
   latitude: number;
   longitude: number;
   type: PlaceType;
+  /** Opening hours, where known. */
+  hours?: string;
+  /** Ten digits, where the place has a telephone. */
+  telephone?: string;
 };
 
 const { base1, base2, base3, base31, archivoUnico } = officeSites;

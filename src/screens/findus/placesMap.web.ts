@@ -30,6 +30,8 @@ export type PlacesMap = {
   /** Redraws the markers shown, and those to come, with these pictures; callouts stay open. */
   setIcons(iconUrl: IconUrl): void;
   setBackground(colour: string | undefined): void;
+  /** Brings the view onto these places, leaving `top` pixels free above them for the cards. */
+  fitPlaces(places: readonly Place[], top: number): void;
   animateToRegion(region: MapRegion, durationMs: number): void;
   destroy(): void;
 };
@@ -136,6 +138,17 @@ export function createPlacesMap(container: HTMLElement, options: PlacesMapOption
     },
     setBackground(colour) {
       container.style.background = colour ?? '';
+    },
+    fitPlaces(places, top) {
+      if (places.length === 0) return;
+      const bounds = L.latLngBounds(places.map((place) => [place.latitude, place.longitude]));
+      // A marker's picture stands above its point: room for it on top, and for the zoom buttons.
+      map.fitBounds(bounds, {
+        paddingTopLeft: [24, top + ICON_SIZE],
+        paddingBottomRight: [56, 24],
+        maxZoom,
+        animate: false,
+      });
     },
     animateToRegion(region, durationMs) {
       const halfLat = region.latitudeDelta / 2;
