@@ -88,7 +88,15 @@ export function MapComponent() {
     mapRef.current?.animateToRegion(markerRegion(latitude, longitude), MARKER_ZOOM_MS);
   }, []);
 
-  const { currentTheme } = theme;
+  const { currentTheme, colors } = theme;
+  useEffect(() => {
+    map?.setCalloutColours({
+      background: colors.card,
+      text: colors.text,
+      accent: colors.accentText,
+    });
+  }, [map, colors]);
+
   // The pictures first: a change of kind draws its markers with the theme's pictures.
   useEffect(() => {
     map?.setBackground(backgroundOf(mapStyleFor(currentTheme)));

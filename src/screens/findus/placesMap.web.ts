@@ -30,6 +30,8 @@ export type PlacesMap = {
   /** Redraws the markers shown, and those to come, with these pictures; callouts stay open. */
   setIcons(iconUrl: IconUrl): void;
   setBackground(colour: string | undefined): void;
+  /** The callouts in the theme's card colours. */
+  setCalloutColours(colours: { background: string; text: string; accent: string }): void;
   /** Brings the view onto these places, leaving `top` pixels free above them for the cards. */
   fitPlaces(places: readonly Place[], top: number): void;
   animateToRegion(region: MapRegion, durationMs: number): void;
@@ -138,6 +140,11 @@ export function createPlacesMap(container: HTMLElement, options: PlacesMapOption
     },
     setBackground(colour) {
       container.style.background = colour ?? '';
+    },
+    setCalloutColours({ background, text, accent }) {
+      container.style.setProperty('--terval-callout-background', background);
+      container.style.setProperty('--terval-callout-text', text);
+      container.style.setProperty('--terval-callout-accent', accent);
     },
     fitPlaces(places, top) {
       if (places.length === 0) return;

@@ -1,8 +1,9 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { setConnection } from '../../state/internetSlice';
@@ -21,6 +22,10 @@ jest.mock('expo-secure-store', () =>
   jest.requireActual('../../testing/memorySecureStore').memorySecureStore(),
 );
 jest.mock('../../state/alert', () => ({ showAlert: jest.fn() }));
+// Glyphs drawn as "glyph:<name>", so the rows' marks can be read.
+jest.mock('../../components/icons/FontAwesome5', () =>
+  jest.requireActual('../../testing/glyphMock'),
+);
 
 const api = startLocalApi();
 const GET_ACCOUNTS = `GET ${ACCOUNTS}`;
@@ -157,6 +162,24 @@ test('choosing the account already selected writes the keys and toasts again, wi
   expect(await AsyncStorage.getItem('aliasAccount')).toBe('Casa');
   expect(screen.queryByText('Elige tu cuenta')).toBeNull();
   expect(api.callsTo(debtRoute(1001))).toHaveLength(1);
+});
+
+test('the panel marks the selected account, with a check and its selected state, over a dimmed screen', async () => {
+  api.answer(GET_ACCOUNTS, 200, [A, B]);
+  api.answer(debtRoute(2002), 200, debtOf(100));
+  await renderHome(selected('2002', B.name_padron, B.alias_account));
+
+  await fireEvent.press(picker());
+  const [rowA, rowB] = [await row(1001), await row(2002)];
+
+  expect(rowB).toBeSelected();
+  expect(rowA).not.toBeSelected();
+  expect(within(rowB).getByText('glyph:check-circle')).toBeTruthy();
+  expect(within(rowA).queryByText('glyph:check-circle')).toBeNull();
+  const backdrop = screen.getByRole('button', { name: 'Cerrar la lista de cuentas' });
+  expect(StyleSheet.flatten(backdrop.props.style).backgroundColor).toMatch(
+    /^rgba\(0, 0, 0, 0\.[3-7]/,
+  );
 });
 
 test('the picker panel closes from its backdrop and the back button, and cannot be opened offline', async () => {

@@ -159,7 +159,8 @@ const styles = StyleSheet.create({
   number: { fontSize: scale(18), fontWeight: 'bold', minHeight: scale(22) },
   right: { alignItems: 'center', gap: 4 },
   modal: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { flex: 1 },
+  // What is behind the panel is dimmed: the panel is what the user deals with now.
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   panel: {
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,

@@ -7,7 +7,6 @@ import { useTheme } from '../../theme/ThemeProvider';
 import { CustomCard } from '../../components/CustomCard';
 import { parseDate } from '../../components/parseDate';
 
-const PAID_GREEN = '#196318';
 const OFFICE_FILL_LIGHT = '#40953B41';
 
 /** "202312" (or 202312) → "2023-12". */
@@ -32,6 +31,7 @@ export function amountFontSize(amount: number): number {
 export const CardPaymentItem = memo(function CardPaymentItem({ data }: { data: Payment }) {
   const { theme } = useTheme();
   const officeFill = theme.currentTheme === 'dark' ? 'transparent' : OFFICE_FILL_LIGHT;
+  const green = { color: theme.colors.paid };
   return (
     <CustomCard
       xSize="90%"
@@ -46,18 +46,20 @@ export const CardPaymentItem = memo(function CardPaymentItem({ data }: { data: P
     >
       <View style={styles.row}>
         <View style={styles.details}>
-          <Text style={styles.green} maxFontSizeMultiplier={1.5}>
+          <Text style={[styles.green, green]} maxFontSizeMultiplier={1.5}>
             Pago Realizado
           </Text>
-          <Text style={styles.green} maxFontSizeMultiplier={1.5}>
+          <Text style={[styles.green, green]} maxFontSizeMultiplier={1.5}>
             {parseDate(data.FechaCobro)}
           </Text>
           <Text style={[styles.period, { color: theme.colors.text }]} maxFontSizeMultiplier={1.5}>
             Periodo:
-            <Text style={{ color: theme.colors.primary }}>{periodText(data.Periodo)}</Text>
+            <Text style={{ color: theme.colors.accentText }}>{periodText(data.Periodo)}</Text>
           </Text>
-          <View style={[styles.office, { backgroundColor: officeFill }]}>
-            <Text style={styles.green} maxFontSizeMultiplier={1.5}>
+          <View
+            style={[styles.office, { backgroundColor: officeFill, borderColor: theme.colors.paid }]}
+          >
+            <Text style={[styles.green, green]} maxFontSizeMultiplier={1.5}>
               {data.Oficina}
             </Text>
           </View>
@@ -82,7 +84,7 @@ const styles = StyleSheet.create({
   card: { alignSelf: 'center', marginVertical: 6 },
   row: { flexDirection: 'row' },
   details: { width: '70%' },
-  green: { color: PAID_GREEN, fontWeight: 'bold', fontSize: scale(13) },
+  green: { fontWeight: 'bold', fontSize: scale(13) },
   period: { fontSize: scale(13), marginVertical: 2 },
   office: {
     alignSelf: 'flex-start',
@@ -90,7 +92,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
     borderWidth: 1,
-    borderColor: PAID_GREEN,
     borderRadius: 8,
   },
   amountBox: { width: '30%', alignItems: 'center', justifyContent: 'center' },
