@@ -5,7 +5,7 @@
  */
 export const SAMPLE_SETTINGS_FILES = [
   'src/screens/settings/deploymentSettings.ts',
-  'src/screens/findus/mapSettings.ts',
+  'src/screens/findus/placeSites.ts',
 ] as const;
 
 export const SAMPLE_SETTINGS_NOTICE =

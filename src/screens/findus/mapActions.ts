@@ -35,9 +35,12 @@ export function selectorFrameHeight(windowHeight: number): number {
   return Math.round(windowHeight * 0.2 + 48);
 }
 
-/** Height of the map above the list of places: half the window, and never less than the cards. */
+/**
+ * Height of the map above the list of places: 60% of the window, which at the widest zoom (14)
+ * leaves the offices and their pins in sight below the cards; never less than the cards and a band.
+ */
 export function mapFrameHeight(windowHeight: number): number {
-  return Math.max(Math.round(windowHeight * 0.5), selectorFrameHeight(windowHeight) + 120);
+  return Math.max(Math.round(windowHeight * 0.6), selectorFrameHeight(windowHeight) + 120);
 }
 
 export function mapStyleFor(currentTheme: string): MapStyleRule[] {

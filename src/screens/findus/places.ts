@@ -1,4 +1,4 @@
-import { mobileCashierPoint, officeSites } from './mapSettings';
+import { mobileCashierPoint, officeSites } from './placeSites';
 
 /** "location" is an office, "atm" a cashier; it chooses the marker picture. */
 export type PlaceType = 'location' | 'atm';
