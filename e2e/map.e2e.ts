@@ -126,8 +126,8 @@ test('under the map, the list of the kind shown, in both themes; "Cómo llegar" 
   assert.deepEqual(await markerTitles(page), titles(cajerosTERVAL));
   // The view moved onto the cashiers: each of the four in sight.
   await eventually(() => markersInView(page), true);
-  assert.equal(await cashiers.getByRole('button', { name: /^Cómo llegar/ }).count(), 4);
-  assert.equal(await cashiers.getByRole('button', { name: /^Llamar/ }).count(), 3);
+  assert.equal(await cashiers.getByRole('link', { name: /^Cómo llegar/ }).count(), 4);
+  assert.equal(await cashiers.getByRole('link', { name: /^Llamar/ }).count(), 3);
 
   await page.emulateMedia({ colorScheme: 'dark' });
   const kiosk = cajerosTERVAL[1]!;
@@ -137,19 +137,16 @@ test('under the map, the list of the kind shown, in both themes; "Cómo llegar" 
   );
   await snapshot(page, 'map-5-list-dark');
 
-  await page
-    .getByRole('button', {
-      name: `Cómo llegar: ${kiosk.title}, ${kiosk.description.split(',')[0]}`,
-    })
-    .click();
-  await page
-    .getByRole('button', { name: `Llamar: ${kiosk.title}, ${kiosk.description.split(',')[0]}` })
-    .click();
+  const street = kiosk.description.split(',')[0];
+  const directions = page.getByRole('link', { name: `Cómo llegar: ${kiosk.title}, ${street}` });
   const destination = encodeURIComponent(`${kiosk.latitude},${kiosk.longitude}`);
-  assert.deepEqual(await page.evaluate(() => window.handedToSystem ?? []), [
-    `https://www.google.com/maps/dir/?api=1&destination=${destination}`,
-    `tel:${kiosk.telephone}`,
-  ]);
+  const route = `https://www.google.com/maps/dir/?api=1&destination=${destination}`;
+  assert.equal(await directions.getAttribute('href'), route);
+  await directions.click();
+  assert.deepEqual(await page.evaluate(() => window.handedToSystem ?? []), [route]);
+  // The dialler's link: the browser hands "tel:" to the system by itself, so its address is read.
+  const call = page.getByRole('link', { name: `Llamar: ${kiosk.title}, ${street}` });
+  assert.equal(await call.getAttribute('href'), `tel:${kiosk.telephone}`);
 
   // A callout in the dark theme takes the card's colours.
   await page.getByRole('button', { name: kiosk.title, exact: true }).first().click();

@@ -7,6 +7,7 @@ import { useAppSelector } from '../state/hooks';
 import { useTheme } from '../theme/ThemeProvider';
 import { CustomButton } from './CustomButton';
 import { headingProps } from './headingLevels';
+import { RetryRound } from './retryRound';
 
 const logo = require('../assets/images/terval500.png');
 
@@ -94,7 +95,11 @@ export class ErrorBoundary extends Component<Props, State> {
       );
     }
     // A new key on every retry: the part is mounted again, with none of its earlier state.
-    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
+    return (
+      <RetryRound.Provider value={this.state.attempt}>
+        <Fragment key={this.state.attempt}>{this.props.children}</Fragment>
+      </RetryRound.Provider>
+    );
   }
 }
 

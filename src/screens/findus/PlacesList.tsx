@@ -1,10 +1,19 @@
-import { Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 
 import FontAwesome5 from '../../components/icons/FontAwesome5';
 import { subheadingProps } from '../../components/headingLevels';
 import { useTheme } from '../../theme/ThemeProvider';
 import { callUrl, directionsUrl, openPlaceLink } from './mapActions';
 import type { Place } from './places';
+import { linkTo } from '../settings/externalLinks';
 
 const FONT_SCALE_CAP = 1.5;
 
@@ -13,23 +22,32 @@ function streetOf(place: Place): string {
   return place.description.split(',')[0]?.trim() ?? place.description;
 }
 
+/**
+ * A way to reach the place, opened by the system. In the browser it is a real link (its address
+ * as href, so the browser offers what it offers for links); the app still opens it itself.
+ */
 function PlaceAction({
   label,
   icon,
   name,
-  onPress,
+  url,
 }: {
   label: string;
   icon: string;
   name: string;
-  onPress: () => void;
+  url: string;
 }) {
   const { theme } = useTheme();
+  const press = (event?: GestureResponderEvent) => {
+    event?.preventDefault?.();
+    void openPlaceLink(url);
+  };
   return (
     <TouchableOpacity
-      accessibilityRole="button"
+      accessibilityRole={Platform.OS === 'web' ? 'link' : 'button'}
       accessibilityLabel={`${label}: ${name}`}
-      onPress={onPress}
+      {...linkTo(url)}
+      onPress={press}
       style={[styles.action, { backgroundColor: theme.colors.button }]}
     >
       <FontAwesome5 name={icon} size={14} color="#fff" aria-hidden />
@@ -76,15 +94,10 @@ function PlaceRow({ place }: { place: Place }) {
           label="Cómo llegar"
           icon="directions"
           name={name}
-          onPress={() => void openPlaceLink(directionsUrl(place, Platform.OS))}
+          url={directionsUrl(place, Platform.OS)}
         />
         {telephone ? (
-          <PlaceAction
-            label="Llamar"
-            icon="phone-alt"
-            name={name}
-            onPress={() => void openPlaceLink(callUrl(telephone))}
-          />
+          <PlaceAction label="Llamar" icon="phone-alt" name={name} url={callUrl(telephone)} />
         ) : null}
       </View>
     </View>
