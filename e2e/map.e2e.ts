@@ -153,43 +153,72 @@ test('under the map, the list of the kind shown, in both themes; "Cómo llegar" 
   const callout = page.locator('.leaflet-popup-content-wrapper');
   await callout.waitFor();
   assert.equal(await backgroundBehind(callout.getByText(kiosk.description)), 'rgb(45, 45, 45)');
+  // The picture once the callout has faded in and the camera has arrived.
+  await eventually(
+    () => page.locator('.leaflet-popup').evaluate((popup) => getComputedStyle(popup).opacity),
+    '1',
+  );
+  await page.waitForFunction(
+    () => !document.querySelector('.leaflet-zoom-anim, .leaflet-pan-anim'),
+  );
   await snapshot(page, 'map-6-callout-dark');
 });
 
-test('a map part that fails to download shows the failure screen in the tab; "Reintentar" loads it', async () => {
-  const { url } = app;
-  // No service worker: every download of the map's code goes to the network, where it fails once.
+/** A page whose download of the map's code fails `failures` times, then goes through. */
+async function mapFailingTimes(failures: number) {
+  // No service worker: every download of the map's code goes to the network, where it fails.
   const page = await app.newPage({ serviceWorkers: 'block', colorScheme: 'light' });
-  let failed = 0;
+  const downloads = { failed: 0 };
   await page.route(/\/placesMap-[0-9a-f]+\.js$/, async (route) => {
-    if (failed === 0) {
-      failed += 1;
+    if (downloads.failed < failures) {
+      downloads.failed += 1;
       await route.abort('internetdisconnected');
     } else {
       await route.continue();
     }
   });
+  return { page, downloads };
+}
+
+const failureTitle = (page: Page) => page.getByRole('heading', { name: 'Algo salió mal' });
+
+test('a map part that fails to download shows the failure screen in the tab; "Reintentar" loads it', async () => {
+  const { url } = app;
+  const { page, downloads } = await mapFailingTimes(1);
   const user = await createUser(url, 'falla-mapa@example.mx');
   await openLogin(page, url);
   await logIn(page, user.email, user.password);
 
   await tab(page, 'Ubicanos').click();
-  await page.getByRole('heading', { name: 'Algo salió mal' }).waitFor();
+  await failureTitle(page).waitFor();
   await text(
     page,
     'No pudimos mostrar esta pantalla. Revisa tu conexión e inténtalo de nuevo.',
   ).waitFor();
   await button(page, 'Ir al inicio').waitFor();
-  assert.equal(failed, 1);
+  assert.equal(downloads.failed, 1);
   await snapshot(page, 'map-7-failure');
 
   await button(page, 'Reintentar').click();
   await page.locator('.leaflet-marker-icon').first().waitFor();
   assert.deepEqual(await markerTitles(page), titles(basesTERVAL));
-  assert.equal(await page.getByRole('heading', { name: 'Algo salió mal' }).count(), 0);
+  assert.equal(await failureTitle(page).count(), 0);
+});
 
-  // "Ir al inicio" from a failed tab lands on the home screen.
-  await tab(page, 'Inicio').click();
+test('"Ir al inicio" on a failed map tab goes to the home screen; the tab loads when opened again', async () => {
+  const { url } = app;
+  const { page, downloads } = await mapFailingTimes(1);
+  const user = await createUser(url, 'falla-mapa-inicio@example.mx');
+  await openLogin(page, url);
+  await logIn(page, user.email, user.password);
+
+  await tab(page, 'Ubicanos').click();
+  await failureTitle(page).waitFor();
+  await button(page, 'Ir al inicio').click();
+  await text(page, /^Bienvenido/).waitFor();
+  assert.equal(await tab(page, 'Inicio').getAttribute('aria-selected'), 'true');
+
   await tab(page, 'Ubicanos').click();
   await page.locator('.leaflet-marker-icon').first().waitFor();
+  assert.equal(downloads.failed, 1);
 });

@@ -39,6 +39,8 @@ export type PlacesMap = {
 };
 
 const ICON_SIZE = 75;
+/** About the height of a callout of two or three lines. */
+const CALLOUT_ROOM = 80;
 
 /** The callout: the place's name and address; pressing it hands the place on. */
 function calloutContent(place: Place, onPress: (place: Place) => void): HTMLElement {
@@ -105,6 +107,8 @@ export function createPlacesMap(container: HTMLElement, options: PlacesMapOption
   const markers = L.layerGroup().addTo(map);
   let shown: { marker: L.Marker; place: Place }[] = [];
   let pictureOf: IconUrl = () => undefined;
+  // What the cards cover at the top of the map, in pixels.
+  let topInset = 0;
   // The tab hides and shows the map, and the window can change size: Leaflet must measure again.
   const resize =
     typeof ResizeObserver === 'undefined'
@@ -147,6 +151,7 @@ export function createPlacesMap(container: HTMLElement, options: PlacesMapOption
       container.style.setProperty('--terval-callout-accent', accent);
     },
     fitPlaces(places, top) {
+      topInset = top;
       if (places.length === 0) return;
       const bounds = L.latLngBounds(places.map((place) => [place.latitude, place.longitude]));
       // A marker's picture stands above its point: room for it on top, and for the zoom buttons.
@@ -160,12 +165,13 @@ export function createPlacesMap(container: HTMLElement, options: PlacesMapOption
     animateToRegion(region, durationMs) {
       const halfLat = region.latitudeDelta / 2;
       const halfLng = region.longitudeDelta / 2;
+      // Below the cards, with room above the pin for its callout, which would open under them.
       map.flyToBounds(
         [
           [region.latitude - halfLat, region.longitude - halfLng],
           [region.latitude + halfLat, region.longitude + halfLng],
         ],
-        { duration: durationMs / 1000 },
+        { duration: durationMs / 1000, paddingTopLeft: [0, topInset + ICON_SIZE + CALLOUT_ROOM] },
       );
     },
     destroy() {
