@@ -4,6 +4,7 @@ import { AlertHost } from '../components/AlertHost';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { FocusRing } from '../components/FocusRing';
 import { store } from '../state/store';
+import { KeyboardProvider } from './KeyboardProvider';
 import { NavigationContainerRoot } from './NavigationContainerRoot';
 import { SafeAreaProvider } from './SafeAreaProvider';
 import { registerServiceWorker } from './serviceWorker';
@@ -16,12 +17,14 @@ export default function App() {
     <Provider store={store}>
       <ThemeProvider>
         <SafeAreaProvider>
-          {/* A view that fails to draw shows "Algo salió mal" rather than a blank app. */}
-          <ErrorBoundary where="app">
-            <NavigationContainerRoot />
-          </ErrorBoundary>
-          <AlertHost />
-          <FocusRing />
+          <KeyboardProvider>
+            {/* A view that fails to draw shows "Algo salió mal" rather than a blank app. */}
+            <ErrorBoundary where="app">
+              <NavigationContainerRoot />
+            </ErrorBoundary>
+            <AlertHost />
+            <FocusRing />
+          </KeyboardProvider>
         </SafeAreaProvider>
       </ThemeProvider>
     </Provider>
