@@ -18,6 +18,7 @@ jest.mock('react-native-worklets', () => {
   return {};
 });
 
+/* eslint-disable @typescript-eslint/no-require-imports -- each module is loaded by the test itself */
 test('the root and every form load no keyboard library and no reanimated', () => {
   require('./App');
   require('./KeyboardProvider');

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 
 import { AddAccountScreen } from '../screens/accounts/AddAccountScreen';
 import { CreateNewPasswordScreen } from '../screens/auth/CreateNewPasswordScreen';
@@ -41,9 +41,9 @@ const FORMS: [string, ComponentType<never>][] = [
   ['the new account', AddAccountScreen],
 ];
 
-function inputsOf(root: ReactTestInstance): ReactTestInstance[] {
-  const found: ReactTestInstance[] = [];
-  const visit = (node: ReactTestInstance) => {
+function inputsOf(root: TestInstance): TestInstance[] {
+  const found: TestInstance[] = [];
+  const visit = (node: TestInstance) => {
     if (node.type === 'TextInput') found.push(node);
     for (const child of node.children) if (typeof child !== 'string') visit(child);
   };
@@ -52,7 +52,7 @@ function inputsOf(root: ReactTestInstance): ReactTestInstance[] {
 }
 
 /** The scroll view the input sits in, with the keyboard props it was given. */
-function scrollViewOf(input: ReactTestInstance): ReactTestInstance | undefined {
+function scrollViewOf(input: TestInstance): TestInstance | undefined {
   let node = input.parent;
   while (node && node.type !== 'RCTScrollView') node = node.parent;
   return node ?? undefined;
@@ -68,7 +68,7 @@ test.each(FORMS)('%s keeps every focused input above the keyboard', async (_name
     </NavigationContainer>,
   );
 
-  const inputs = inputsOf(screen.root);
+  const inputs = inputsOf(screen.root!);
   expect(inputs.length).toBeGreaterThan(0);
   for (const input of inputs) {
     await act(async () => fireEvent(input, 'focus'));
