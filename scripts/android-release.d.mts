@@ -8,3 +8,8 @@ export function mapsKeyProblem(
 
 /** True when the generated main manifest hands the map a non-empty Google key. */
 export function manifestCarriesMapsKey(manifestXml: string): boolean;
+
+export const NOTIFICATION_ICON_META: string;
+
+/** True when the manifest names a drawable as the notifications' icon. */
+export function manifestNamesNotificationIcon(manifestXml: string): boolean;

@@ -27,3 +27,19 @@ export function manifestCarriesMapsKey(manifestXml) {
       tag.includes(`android:name="${MAPS_KEY_META}"`) && /\sandroid:value="[^"\s][^"]*"/.test(tag),
   );
 }
+
+/** Where expo-notifications names the status bar icon of the notifications it shows. */
+export const NOTIFICATION_ICON_META = 'expo.modules.notifications.default_notification_icon';
+
+/**
+ * True when the manifest names a drawable as the notifications' icon. Without one, Android draws
+ * the app's launcher icon in the status bar, a white square once it keeps only the alpha.
+ */
+export function manifestNamesNotificationIcon(manifestXml) {
+  const flat = manifestXml.replace(/\s+/g, ' ');
+  return (flat.match(/<meta-data\b[^>]*>/g) ?? []).some(
+    (tag) =>
+      tag.includes(`android:name="${NOTIFICATION_ICON_META}"`) &&
+      tag.includes('android:resource="@drawable/'),
+  );
+}

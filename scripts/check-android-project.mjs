@@ -18,7 +18,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { MAPS_KEY_META, manifestCarriesMapsKey, mapsKeyProblem } from './android-release.mjs';
+import {
+  MAPS_KEY_META,
+  NOTIFICATION_ICON_META,
+  manifestCarriesMapsKey,
+  manifestNamesNotificationIcon,
+  mapsKeyProblem,
+} from './android-release.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // The template of the SDK the app is on (prebuild otherwise takes the newest one).
@@ -87,6 +93,11 @@ try {
   const application = /<application\b[^>]*>/.exec(main)?.[0] ?? '';
   if (process.env.GOOGLE_MAPS_ANDROID_API_KEY?.trim() && !manifestCarriesMapsKey(main)) {
     fail(`the manifest lacks the map's key (${MAPS_KEY_META}) although one is set`);
+  }
+  // The reminders' status bar icon: a white silhouette (expo-notifications' plugin `icon`).
+  const iconDrawable = path.join(android, 'main', 'res', 'drawable-mdpi', 'notification_icon.png');
+  if (!manifestNamesNotificationIcon(main) || !fs.existsSync(iconDrawable)) {
+    fail(`the notifications have no monochrome icon of their own (${NOTIFICATION_ICON_META})`);
   }
   const attribute = (tag, name) => new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1];
 

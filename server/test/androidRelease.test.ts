@@ -3,7 +3,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { manifestCarriesMapsKey, mapsKeyProblem } from '../../scripts/android-release.mjs';
+import {
+  manifestCarriesMapsKey,
+  manifestNamesNotificationIcon,
+  mapsKeyProblem,
+} from '../../scripts/android-release.mjs';
 
 test('a release build without a Google Maps key is refused with the reason and the way out', () => {
   for (const env of [
@@ -29,4 +33,12 @@ test('the manifest is read for a non-empty key of the map', () => {
     manifestCarriesMapsKey('<meta-data android:name="other" android:value="x"/>'),
     false,
   );
+});
+
+test('the notifications must name a drawable of their own as their icon', () => {
+  const meta = (resource: string) =>
+    `<application><meta-data android:name="expo.modules.notifications.default_notification_icon" android:resource="${resource}"/></application>`;
+  assert.equal(manifestNamesNotificationIcon(meta('@drawable/notification_icon')), true);
+  assert.equal(manifestNamesNotificationIcon(meta('@mipmap/ic_launcher')), false);
+  assert.equal(manifestNamesNotificationIcon('<application></application>'), false);
 });
