@@ -1,4 +1,4 @@
-import { androidMapsKeySet, nativeMapAvailable } from './mapSettings';
+import { androidMapsKeySet, nativeMapAvailable } from './mapsKey';
 
 // app.config.js, as Expo evaluates it at build time.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
