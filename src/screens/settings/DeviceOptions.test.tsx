@@ -26,6 +26,7 @@ import {
   UNLOCK_NOT_CONFIRMED,
 } from './DeviceOptions';
 import { MoreScreen } from './MoreScreen';
+import { bottomTab } from '../../testing/bottomTab';
 import { renderSettings } from '../../testing/settingsTestHarness';
 
 jest.mock('../../state/secretStore', () =>
@@ -176,6 +177,22 @@ describe('reminders switched off outside the app', () => {
       expect(openSettings).toHaveBeenCalledTimes(1);
     },
   );
+
+  test('the permission taken back while the app runs shows when the tab shows again', async () => {
+    await setRemindersEnabled('u42', true);
+    await renderMore();
+    expect(option(REMINDERS_LABEL)).toBeChecked();
+
+    await fireEvent.press(bottomTab('Inicio'));
+    await act(async () => {});
+    // Meanwhile, in the phone's settings.
+    device = fakeNotifications({ permission: permissionTypes.BLOCKED });
+    await fireEvent.press(bottomTab('Mas'));
+    await act(async () => {});
+
+    expect(option(REMINDERS_LABEL)).not.toBeChecked();
+    expect(screen.getByText(NOTIFICATIONS_OFF)).toBeTruthy();
+  });
 
   test('with the permission given, on is on and nothing is said', async () => {
     await setRemindersEnabled('u42', true);
