@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { setAppLocked } from '../../state/appLock';
 import { setConnection } from '../../state/internetSlice';
 import { storageFunctions } from '../../state/storageFunctions';
 import { HomeScreen } from './HomeScreen';
@@ -203,6 +204,22 @@ test('the picker panel closes from its backdrop and the back button, and cannot 
   });
   await fireEvent.press(picker());
   expect(screen.queryByText('Elige tu cuenta')).toBeNull();
+});
+
+test('the lock cover closes an open picker panel, and the panel stays closed after the unlock', async () => {
+  api.answer(GET_ACCOUNTS, 200, [A]);
+  await renderHome();
+  await waitFor(() => expect(picker()).toBeTruthy());
+  await fireEvent.press(picker());
+  expect(await screen.findByText('Elige tu cuenta')).toBeTruthy();
+
+  await act(async () => setAppLocked(true));
+  // Hidden by the accessibility tree is not enough: the panel's window itself is gone.
+  expect(screen.queryByText('Elige tu cuenta', { includeHiddenElements: true })).toBeNull();
+
+  await act(async () => setAppLocked(false));
+  expect(screen.queryByText('Elige tu cuenta', { includeHiddenElements: true })).toBeNull();
+  expect(picker()).toBeTruthy();
 });
 
 test('coming back to the home screen loads the list again and shows what it holds now', async () => {
