@@ -32,9 +32,7 @@ jest.mock('react-native-maps', () => {
 jest.mock('expo-constants', () => ({
   __esModule: true,
   default: {
-    expoConfig: {
-      plugins: [['react-native-maps', { androidGoogleMapsApiKey: 'clave-de-prueba' }]],
-    },
+    expoConfig: { extra: { androidMapsKeySet: true } },
   },
 }));
 

@@ -18,7 +18,7 @@ jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
 }));
 
 // The app's configuration as the build made it: with the maps key unless a test takes it away.
-const mockConfig: { plugins: unknown[] } = { plugins: [] };
+const mockConfig: { extra: unknown } = { extra: {} };
 jest.mock('expo-constants', () => ({
   __esModule: true,
   default: {
@@ -27,9 +27,9 @@ jest.mock('expo-constants', () => ({
     },
   },
 }));
-const WITH_KEY = [['react-native-maps', { androidGoogleMapsApiKey: 'clave-de-prueba' }]];
+const WITH_KEY = { androidMapsKeySet: true };
 beforeEach(() => {
-  mockConfig.plugins = WITH_KEY;
+  mockConfig.extra = WITH_KEY;
   mockDispatch.mockClear();
 });
 
@@ -184,11 +184,11 @@ test('under the map, the list of the kind shown; its buttons open the way there 
 });
 
 test.each([
-  ['no maps plugin', []],
-  ['the plugin without a key', [['react-native-maps', {}]]],
-  ['a blank key', [['react-native-maps', { androidGoogleMapsApiKey: '  ' }]]],
-])('without the maps key (%s) Android shows the list in place of the map', async (_, plugins) => {
-  mockConfig.plugins = plugins;
+  ['no extra settings', undefined],
+  ['the key flag missing', {}],
+  ['the key flag false', { androidMapsKeySet: false }],
+])('without the maps key (%s) Android shows the list in place of the map', async (_, extra) => {
+  mockConfig.extra = extra;
   await render(themed(lightTheme));
 
   const maps = screen.container.queryAll((node) => node.type === 'RNMapsMapView');

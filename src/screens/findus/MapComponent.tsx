@@ -16,7 +16,8 @@ import {
   MIN_ZOOM,
   selectorFrameHeight,
 } from './mapActions';
-import { hasNativeMapsKey, serviceAreaCentre } from './mapSettings';
+import { serviceAreaCentre } from './mapSettings';
+import { nativeMapAvailable } from './mapsKey';
 import { PlacesList } from './PlacesList';
 
 const initialRegion = { ...serviceAreaCentre, ...INITIAL_SPAN };
@@ -33,7 +34,7 @@ export function MapComponent() {
   const [ready, setReady] = useState(false);
   // Without its key the Android map throws natively as it mounts, past every error boundary: the
   // list of places takes its place.
-  const [nativeMapDrawable] = useState(hasNativeMapsKey);
+  const [nativeMapDrawable] = useState(() => nativeMapAvailable());
   const mapRef = useRef<MapView>(null);
   const places = shownPlaces(cashiersShown);
   const kindName = cashiersShown ? 'Cajeros' : 'Oficinas';

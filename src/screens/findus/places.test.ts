@@ -1,5 +1,5 @@
 import { aboutTexts, AREA_CODE, contactTypes, UTILITY_CITY } from '../settings/deploymentSettings';
-import { hasNativeMapsKey, serviceAreaCentre } from './mapSettings';
+import { serviceAreaCentre } from './mapSettings';
 import { basesTERVAL, cajerosTERVAL, type Place } from './places';
 
 /** Distance in metres between two places, on a spherical Earth. */
@@ -66,15 +66,4 @@ test('the places speak of one city and one area code, those of the deployment se
   // Every office has its hours and telephone; the mobile cashier has neither.
   expect(basesTERVAL.every((place) => place.hours && place.telephone)).toBe(true);
   expect(cajerosTERVAL[0]).not.toHaveProperty('telephone');
-});
-
-test.each([
-  ['android', { plugins: [['react-native-maps', { androidGoogleMapsApiKey: 'clave' }]] }, true],
-  ['android', { android: { config: { googleMaps: { apiKey: 'clave' } } } }, true],
-  ['android', { plugins: [['react-native-maps', { androidGoogleMapsApiKey: '' }]] }, false],
-  ['android', { plugins: ['expo-font'] }, false],
-  ['android', null, false],
-  ['ios', {}, true],
-])('on %s with the configuration %j the native map can be drawn: %p', (os, config, drawable) => {
-  expect(hasNativeMapsKey(os, config)).toBe(drawable);
 });
