@@ -5,10 +5,6 @@ jest.mock('react-native-keyboard-controller', () => {
   mockLoaded.push('react-native-keyboard-controller');
   return {};
 });
-jest.mock('react-native-keyboard-aware-scroll-view', () => {
-  mockLoaded.push('react-native-keyboard-aware-scroll-view');
-  return {};
-});
 jest.mock('react-native-reanimated', () => {
   mockLoaded.push('react-native-reanimated');
   return {};
