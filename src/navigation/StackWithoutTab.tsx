@@ -8,6 +8,7 @@ import { AccountsScreen } from '../screens/accounts/AccountsScreen';
 import { AddAccountScreen } from '../screens/accounts/AddAccountScreen';
 import { DetailsAccount } from '../screens/accounts/DetailsAccount';
 import { CheckOut } from '../screens/payments/CheckOut';
+import { PaymentReceiptScreen } from '../screens/payments/PaymentReceiptScreen';
 import { MyReportsScreen } from '../screens/reports/MyReportsScreen';
 import { OutboxSender } from '../screens/reports/OutboxSender';
 import { ReportDetailsScreen } from '../screens/reports/ReportDetailsScreen';
@@ -60,6 +61,7 @@ export function StackWithoutTab() {
           }}
         />
         <Stack.Screen name="AboutUs" component={AboutUsScreen} />
+        <Stack.Screen name="PaymentReceipt" component={PaymentReceiptScreen} />
         <Stack.Screen name="ReportForm" component={ReportFormScreen} />
         <Stack.Screen name="MyReports" component={MyReportsScreen} />
         <Stack.Screen name="ReportDetails" component={ReportDetailsScreen} />

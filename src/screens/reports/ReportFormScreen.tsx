@@ -1,7 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
 import { useTheme } from '../../theme/ThemeProvider';
@@ -9,6 +8,7 @@ import { WindowBoundedView } from '../../components/WindowBoundedView';
 import { checkAccountExists } from '../../api/accountRequests';
 import type { RegisterEntry } from '../../api/records';
 import { CustomButton } from '../../components/CustomButton';
+import { FormScrollView } from '../../components/FormScrollView';
 import { headingProps } from '../../components/headingLevels';
 import { useScreenHeader } from '../../components/useScreenHeader';
 import type { SignedInScreenProps } from '../../navigation/types';
@@ -67,11 +67,10 @@ export function ReportFormScreen({ navigation, route }: SignedInScreenProps<'Rep
 
   return (
     <WindowBoundedView>
-      <KeyboardAwareScrollView
+      <FormScrollView
         style={{ backgroundColor: theme.colors.background }}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
-        enableOnAndroid
       >
         <Text {...headingProps} maxFontSizeMultiplier={1.5} style={[styles.title, text]}>
           Reportar un problema
@@ -82,7 +81,7 @@ export function ReportFormScreen({ navigation, route }: SignedInScreenProps<'Rep
             : 'Cuéntanos qué sucede y dónde, para que podamos atenderlo.'}
         </Text>
         <ReportFields account={account} onDone={() => navigation.replace('MyReports')} />
-      </KeyboardAwareScrollView>
+      </FormScrollView>
     </WindowBoundedView>
   );
 }
