@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { deleteMyAccount } from '../../api/accountRequests';
+import { authReducer } from '../../state/authSlice';
+import { outboxCount, queueReport } from '../../state/reportOutbox';
 import { getInfoProfile } from '../../api/authRequests';
 import type { Profile } from '../../api/records';
 import { showAlert, type AlertButton } from '../../state/alert';
@@ -159,6 +161,41 @@ describe('deleting the user account', () => {
     expect(await storedKeys()).toEqual({ token: null, currentAccount: null, currentTheme: null });
     expect(store.getState().auth).toMatchObject({ auth: 'no-auth', token: '' });
     expect(store.getState().account.accountSelected).toBe('');
+  });
+
+  test('200 also takes away the reports the user left waiting to be sent', async () => {
+    mockedDelete.mockResolvedValue({ status: 200, data: null });
+    const waiting = {
+      id: 'd'.repeat(32),
+      type: 'fuga',
+      street: 'Calle Morelos',
+      colony: 'Las Flores',
+      number: '1',
+      phone: '4421234567',
+      description: 'Fuga en la esquina',
+    } as const;
+    await queueReport('u42', waiting);
+    await queueReport('otro', waiting);
+    await renderSettings({
+      screens: { PersonalInformation: PersonalInformationScreen },
+      stack: ['AccountOption', 'PersonalInformation'],
+      preloadedState: {
+        auth: {
+          ...authReducer(undefined, { type: 'test/init' }),
+          auth: 'auth',
+          token: 'session-token',
+          id_user: 'u42',
+        },
+      },
+    });
+    await screen.findByText('Información personal');
+    const [, remove] = await askToDelete();
+
+    await act(async () => remove.onPress?.());
+
+    expect(await screen.findByText(LOGIN_TEXT)).toBeTruthy();
+    expect(await outboxCount('u42')).toBe(0);
+    expect(await outboxCount('otro')).toBe(1);
   });
 
   test.each([

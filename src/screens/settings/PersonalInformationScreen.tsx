@@ -31,6 +31,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { forgetLastKnown } from '../../state/lastKnown';
 import { storageFunctions } from '../../state/storageFunctions';
 import { storageTypes } from '../../state/storageTypes';
+import { clearOutbox } from '../../state/reportOutbox';
 import { forgetUserSettings } from '../../state/userSettings';
 
 const logo = require('../../assets/images/terval500.png');
@@ -79,6 +80,8 @@ export function PersonalInformationScreen({
       case 200:
         // The reminders and the unlock choice of a deleted user go with the user.
         await forgetUserSettings(userId);
+        // So do the reports still waiting to be sent: nobody can send them any more.
+        await clearOutbox(String(userId));
         await storageFunctions.multiRemoveItems([
           storageTypes.TOKEN,
           storageTypes.CURRENTACCOUNT,
