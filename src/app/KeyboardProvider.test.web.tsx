@@ -29,6 +29,7 @@ test('the root and every form load no keyboard library and no reanimated', () =>
     'settings/PasswordForgotScreen',
     'settings/EmailChangeFrame',
     'accounts/AddAccountScreen',
+    'reports/ReportFormScreen',
   ]) {
     require(`../screens/${form}`);
   }
