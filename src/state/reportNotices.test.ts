@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { noticeStatusChanges, REPORT_CHANNEL } from './reportNotices';
+import { endReportNotices, noticeStatusChanges, REPORT_CHANNEL } from './reportNotices';
 import { setRemindersEnabled } from './userSettings';
 
 jest.mock('expo-notifications', () => ({
@@ -9,6 +9,8 @@ jest.mock('expo-notifications', () => ({
   AndroidNotificationVisibility: { PRIVATE: 0 },
   setNotificationChannelAsync: jest.fn(async () => null),
   scheduleNotificationAsync: jest.fn(async () => 'id'),
+  getPresentedNotificationsAsync: jest.fn(async () => []),
+  dismissNotificationAsync: jest.fn(async () => {}),
 }));
 
 const notifications = jest.mocked(Notifications);
@@ -54,4 +56,17 @@ describe('notices of a report that moved on', () => {
 
 test('the Android channel is its own', () => {
   expect(REPORT_CHANNEL).not.toBe('recordatorios-pago');
+});
+
+test('the end of the session takes back the report notices in the tray, and only those', async () => {
+  notifications.getPresentedNotificationsAsync.mockResolvedValue([
+    { request: { identifier: 'report:TRV-2026-000002:atendido' } },
+    { request: { identifier: 'reminder:10795:due' } },
+    { request: { identifier: 'report:TRV-2026-000005:cerrado' } },
+  ] as never);
+  await endReportNotices();
+  expect(notifications.dismissNotificationAsync.mock.calls).toEqual([
+    ['report:TRV-2026-000002:atendido'],
+    ['report:TRV-2026-000005:cerrado'],
+  ]);
 });

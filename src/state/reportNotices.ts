@@ -46,3 +46,21 @@ export async function noticeStatusChanges(
     console.log('reports: the notice failed', error instanceof Error ? error.message : '');
   }
 }
+
+/** The session is over: the notices of its reports still in the tray are taken back. */
+export async function endReportNotices(): Promise<void> {
+  try {
+    const shown = await Notifications.getPresentedNotificationsAsync();
+    await Promise.all(
+      shown
+        .map(({ request }) => request.identifier)
+        .filter((identifier) => identifier.startsWith(REPORT_NOTICE_PREFIX))
+        .map((identifier) => Notifications.dismissNotificationAsync(identifier)),
+    );
+  } catch (error) {
+    console.log(
+      'reports: the notices could not be taken back',
+      error instanceof Error ? error.message : '',
+    );
+  }
+}

@@ -10,3 +10,5 @@ export async function noticeStatusChanges(
   _user: UserId,
   _changes: readonly StatusChange[],
 ): Promise<void> {}
+
+export async function endReportNotices(): Promise<void> {}
