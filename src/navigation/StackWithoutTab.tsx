@@ -14,16 +14,20 @@ import { DarkThemeScreen } from '../screens/settings/DarkThemeScreen';
 import { NewEmailVerificationScreen } from '../screens/settings/NewEmailVerificationScreen';
 import { PasswordForgotScreen } from '../screens/settings/PasswordForgotScreen';
 import { PersonalInformationScreen } from '../screens/settings/PersonalInformationScreen';
+import { ServerStateProvider } from '../state/queries/ServerStateProvider';
 import { PassThrough, ScreenMain } from './ScreenMain';
 import { TabHomeNavigator } from './TabHomeNavigator';
 import type { StackWithoutTabParamList } from './types';
 
 const Stack = createStackNavigator<StackWithoutTabParamList>();
 
-/** The signed-in app: the tabs first, every other screen pushed above the tab bar. */
+/**
+ * The signed-in app: the tabs first, every other screen pushed above the tab bar, all of them on
+ * the signed-in user's server state.
+ */
 export function StackWithoutTab() {
   return (
-    <>
+    <ServerStateProvider>
       <Stack.Navigator initialRouteName="Navi" screenLayout={ScreenMain}>
         <Stack.Screen
           name="Navi"
@@ -53,6 +57,6 @@ export function StackWithoutTab() {
       </Stack.Navigator>
       {/* The short toasts of the signed-in screens show above every one of them. */}
       <Toast config={toastConfig} />
-    </>
+    </ServerStateProvider>
   );
 }

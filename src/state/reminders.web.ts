@@ -9,6 +9,8 @@ export const REMINDER_CHANNEL = 'recordatorios-pago';
 
 export type RemindersOutcome = 'on' | 'refused' | 'failed';
 
+export type KnownDebt = { account: ReminderAccount; debt: Debt };
+
 export async function rescheduleAccountReminders(
   _user: UserId,
   _account: ReminderAccount,
@@ -22,7 +24,10 @@ export async function keepRemindersOf(_linked: readonly string[]): Promise<void>
 
 export async function endReminders(): Promise<void> {}
 
-export async function turnRemindersOn(_user: UserId): Promise<RemindersOutcome> {
+export async function turnRemindersOn(
+  _user: UserId,
+  _kept: readonly KnownDebt[] = [],
+): Promise<RemindersOutcome> {
   return 'failed';
 }
 

@@ -1,0 +1,87 @@
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useEffect, useRef } from 'react';
+
+import type { ServiceAccount } from '../../api/records';
+import type { ApiFailure } from '../../api/result';
+import { useAppSelector } from '../hooks';
+import { getLocalToken } from '../storageFunctions';
+import { ApiQueryError } from './ApiQueryError';
+import { lastKnownAt } from './lastKnownAt';
+import { accountsKey, PER_ACCOUNT_KINDS } from './queryKeys';
+import { readAccounts } from './serverReads';
+import { useSignedInUser } from './useSignedInUser';
+
+/** What the account list gives: the list, or the error record of a failed request. */
+export type AccountsAnswer = ServiceAccount[] | ApiFailure;
+
+export type AccountList = {
+  /** The newest answer kept: the list, or the error record; undefined until the first one. */
+  accounts: AccountsAnswer | undefined;
+  /** When the list shown arrived, while it is the last known list (see `lastKnownAt`). */
+  updatedAt: number | undefined;
+};
+
+/** Lets go of the answers kept for accounts no longer linked (none a view shows now). */
+export function dropUnlinked(client: QueryClient, user: string, linked: readonly ServiceAccount[]) {
+  const numbers = new Set(linked.map((account) => String(account.number_account)));
+  client.removeQueries({
+    predicate: ({ queryKey, getObserversCount }) => {
+      const [kind, owner, account] = queryKey;
+      return (
+        typeof kind === 'string' &&
+        PER_ACCOUNT_KINDS.includes(kind) &&
+        owner === user &&
+        typeof account === 'string' &&
+        account !== '' &&
+        !numbers.has(account) &&
+        getObserversCount() === 0
+      );
+    },
+  });
+}
+
+/** Removes what is kept for one account (an unlinked one), whether a view shows it or not. */
+export function dropAccount(client: QueryClient, user: string, account: string) {
+  for (const kind of PER_ACCOUNT_KINDS) client.removeQueries({ queryKey: [kind, user, account] });
+}
+
+/**
+ * The user's linked accounts, asked for when the view is first shown and again each time
+ * `trigger` changes; only the newest request's answer counts. A fresh list lets go of what was kept
+ * for accounts no longer in it.
+ */
+export function useAccountList(trigger: unknown): AccountList {
+  const user = useSignedInUser();
+  const internet = useAppSelector((state) => state.internet.internet);
+  const client = useQueryClient();
+  const query = useQuery({
+    queryKey: accountsKey(user),
+    queryFn: async () => {
+      const list = await readAccounts((await getLocalToken()) ?? '');
+      dropUnlinked(client, user, list);
+      return list;
+    },
+  });
+
+  const { refetch } = query;
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    void refetch();
+  }, [trigger, refetch]);
+
+  const { data, error, dataUpdatedAt, errorUpdatedAt } = query;
+  let accounts: AccountsAnswer | undefined = data;
+  if (error instanceof ApiQueryError) {
+    // An answer that refused the list replaces it; no answer at all leaves the list as it was.
+    const replaces = data === undefined || (!error.unanswered && errorUpdatedAt >= dataUpdatedAt);
+    if (replaces) accounts = { error: error.body, status: error.status };
+  }
+  return {
+    accounts,
+    updatedAt: Array.isArray(accounts) ? lastKnownAt(query, client, internet) : undefined,
+  };
+}

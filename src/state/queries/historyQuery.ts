@@ -1,0 +1,29 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+
+import type { Payment } from '../../api/records';
+import { useAppSelector } from '../hooks';
+import { getLocalToken } from '../storageFunctions';
+import type { SelectedAccountQuery } from './debtQuery';
+import { lastKnownAt } from './lastKnownAt';
+import { historyKey } from './queryKeys';
+import { readHistory } from './serverReads';
+import { useSignedInUser } from './useSignedInUser';
+
+/** The payments of the selected account, asked for when shown and on each new selection. */
+export function usePaymentHistoryQuery(): SelectedAccountQuery<Payment[]> {
+  const user = useSignedInUser();
+  const account = useAppSelector((state) => state.account.accountSelected);
+  const internet = useAppSelector((state) => state.internet.internet);
+  const client = useQueryClient();
+  const key = historyKey(user, account);
+  const query = useQuery({
+    queryKey: key,
+    queryFn: async () => readHistory(account, (await getLocalToken()) ?? ''),
+  });
+  return {
+    account,
+    query,
+    keyHash: JSON.stringify(key),
+    updatedAt: lastKnownAt(query, client, internet),
+  };
+}
