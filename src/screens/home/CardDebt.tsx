@@ -142,7 +142,8 @@ export function CardDebt() {
             radius={18}
             color={theme.colors.primary}
             disabled={!internet}
-            func={() => refetch()}
+            // A press while the request is on its way shares it.
+            func={() => void refetch()}
           />
         </View>
       ) : (

@@ -1,11 +1,18 @@
-import { focusManager, onlineManager, type QueryClient } from '@tanstack/react-query';
 import {
-  PersistQueryClientProvider,
+  focusManager,
+  IsRestoringProvider,
+  notifyManager,
+  onlineManager,
+  QueryClientProvider,
+  type QueryClient,
+} from '@tanstack/react-query';
+import {
+  persistQueryClient,
   type PersistQueryClientOptions,
   type Persister,
 } from '@tanstack/react-query-persist-client';
 import Constants from 'expo-constants';
-import { useEffect, useLayoutEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { AppState, Platform } from 'react-native';
 
 import { useAppSelector } from '../hooks';
@@ -20,6 +27,10 @@ import { useSignedInUser } from './useSignedInUser';
 // while it is off and go on when it is back, whatever the browser's own events say.
 onlineManager.setEventListener(() => undefined);
 
+// Views hear of an answer as soon as it has been taken in (in the same turn as the rest of its
+// handling, not a timer later); React batches what they draw from it.
+notifyManager.setScheduler(queueMicrotask);
+
 // On the phones the app is in focus while it is in the foreground.
 if (Platform.OS !== 'web') {
   focusManager.setEventListener((setFocused) => {
@@ -33,7 +44,7 @@ if (Platform.OS !== 'web') {
 /** Persisted caches made by an earlier build are not read back. */
 const BUSTER = `terval-${Constants.expoConfig?.version ?? ''}`;
 
-type Cache = { client: QueryClient; persistOptions: Omit<PersistQueryClientOptions, 'queryClient'> };
+type Cache = { client: QueryClient; persistOptions: PersistQueryClientOptions };
 
 /** Without a user id there is nobody to keep answers for. */
 const NOWHERE: Persister = {
@@ -43,9 +54,11 @@ const NOWHERE: Persister = {
 };
 
 function cacheFor(user: string): Cache {
+  const client = makeQueryClient();
   return {
-    client: makeQueryClient(),
+    client,
     persistOptions: {
+      queryClient: client,
       persister: user === '' ? NOWHERE : userPersister(user),
       maxAge: LAST_KNOWN_MAX_AGE_MS,
       buster: BUSTER,
@@ -63,18 +76,39 @@ export function ServerStateProvider({ children }: { children: ReactNode }) {
   const user = useSignedInUser();
   const internet = useAppSelector((state) => state.internet.internet);
   const cache = useMemo(() => cacheFor(user), [user]);
+  // The queries wait (`useIsRestoring`) until the cache of this user has been read back.
+  const [restored, setRestored] = useState<Cache | null>(null);
 
   // Before the views' queries subscribe, which happens in their effects.
   useLayoutEffect(() => {
     onlineManager.setOnline(internet);
   }, [internet]);
 
-  useEffect(() => onForgetLastKnown(() => cache.client.clear()), [cache]);
+  useEffect(() => {
+    let current = true;
+    const [stopPersisting, restoring] = persistQueryClient(cache.persistOptions);
+    void restoring
+      .catch(() => undefined)
+      .then(() => {
+        if (current) setRestored(cache);
+      });
+    const stopForgetting = onForgetLastKnown(() => {
+      stopPersisting();
+      cache.client.clear();
+    });
+    return () => {
+      current = false;
+      stopForgetting();
+      stopPersisting();
+    };
+  }, [cache]);
 
   return (
-    <PersistQueryClientProvider key={user} client={cache.client} persistOptions={cache.persistOptions}>
-      <UserNameKept user={user} />
-      {children}
-    </PersistQueryClientProvider>
+    <QueryClientProvider client={cache.client}>
+      <IsRestoringProvider value={restored !== cache}>
+        <UserNameKept user={user} />
+        {children}
+      </IsRestoringProvider>
+    </QueryClientProvider>
   );
 }

@@ -6,6 +6,7 @@ import type { ApiFailure } from '../../api/result';
 import { useAppSelector } from '../hooks';
 import { getLocalToken } from '../storageFunctions';
 import { ApiQueryError } from './ApiQueryError';
+import { askAgain } from './askAgain';
 import { lastKnownAt } from './lastKnownAt';
 import { accountsKey, PER_ACCOUNT_KINDS } from './queryKeys';
 import { readAccounts } from './serverReads';
@@ -54,8 +55,9 @@ export function useAccountList(trigger: unknown): AccountList {
   const user = useSignedInUser();
   const internet = useAppSelector((state) => state.internet.internet);
   const client = useQueryClient();
+  const key = accountsKey(user);
   const query = useQuery({
-    queryKey: accountsKey(user),
+    queryKey: key,
     queryFn: async () => {
       const list = await readAccounts((await getLocalToken()) ?? '');
       dropUnlinked(client, user, list);
@@ -63,15 +65,16 @@ export function useAccountList(trigger: unknown): AccountList {
     },
   });
 
-  const { refetch } = query;
   const first = useRef(true);
+  const keyRef = useRef(key);
+  keyRef.current = key;
   useEffect(() => {
     if (first.current) {
       first.current = false;
       return;
     }
-    void refetch();
-  }, [trigger, refetch]);
+    void askAgain(client, keyRef.current);
+  }, [trigger, client]);
 
   const { data, error, dataUpdatedAt, errorUpdatedAt } = query;
   let accounts: AccountsAnswer | undefined = data;
@@ -80,6 +83,13 @@ export function useAccountList(trigger: unknown): AccountList {
     const replaces = data === undefined || (!error.unanswered && errorUpdatedAt >= dataUpdatedAt);
     if (replaces) accounts = { error: error.body, status: error.status };
   }
+  // A request sent after a failure forgets the failure while it is on its way: what shows is still
+  // the newest answer.
+  const settled = useRef<AccountsAnswer | undefined>(undefined);
+  if (accounts === undefined && query.isFetching) accounts = settled.current;
+  useEffect(() => {
+    if (!query.isFetching || accounts !== undefined) settled.current = accounts;
+  });
   return {
     accounts,
     updatedAt: Array.isArray(accounts) ? lastKnownAt(query, client, internet) : undefined,

@@ -18,8 +18,9 @@ export function makeQueryClient(): QueryClient {
       queries: {
         retry: false,
         staleTime: 0,
-        // Kept as long as a persisted answer may be restored, or the persisted copy would go too.
-        gcTime: LAST_KNOWN_MAX_AGE_MS,
+        // Kept for the session: the persisted copy goes with what the cache lets go (and its age
+        // limit is the persister's). A timer of 30 days would overflow and fire at once.
+        gcTime: Infinity,
         refetchOnWindowFocus: false,
         // The connection is back: what shows is asked for again unless it is a fresh answer (one
         // received in this run whose latest request did not fail).
