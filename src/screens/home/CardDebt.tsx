@@ -35,8 +35,8 @@ export function CardDebt() {
   const user = useAppSelector((state) => state.auth.id_user);
   const internet = useAppSelector((state) => state.internet.internet);
   const signedIn = useSignedInUser();
-  const { account: accountSelected, query, keyHash, updatedAt } = useDebtQuery();
-  const { data, refetch } = query;
+  const { account: accountSelected, query, data, keyHash, updatedAt } = useDebtQuery();
+  const { refetch } = query;
 
   useAnswerEvents(keyHash, query, {
     // Each fresh debt replaces the account's payment reminders (when the user has them on).

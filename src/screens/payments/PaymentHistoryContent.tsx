@@ -38,8 +38,7 @@ export function PaymentHistoryContent() {
   const { theme } = useTheme();
 
   // The payments of the account selected now: none while its answer is awaited or after it failed.
-  const { account: accountSelected, query, updatedAt } = usePaymentHistoryQuery();
-  const payments = query.data;
+  const { account: accountSelected, query, data: payments, updatedAt } = usePaymentHistoryQuery();
   const loading = payments === undefined && query.fetchStatus !== 'idle';
   const { refetch } = query;
   const reload = useCallback(() => void refetch(), [refetch]);

@@ -4,22 +4,14 @@ import {
   notifyManager,
   onlineManager,
   QueryClientProvider,
-  type QueryClient,
 } from '@tanstack/react-query';
-import {
-  persistQueryClient,
-  type PersistQueryClientOptions,
-  type Persister,
-} from '@tanstack/react-query-persist-client';
-import Constants from 'expo-constants';
+import { persistQueryClient } from '@tanstack/react-query-persist-client';
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { AppState, Platform } from 'react-native';
 
 import { useAppSelector } from '../hooks';
 import { onForgetLastKnown } from '../lastKnownKeys';
-import { LAST_KNOWN_MAX_AGE_MS, makeQueryClient } from './queryClient';
-import { isKeptQuery } from './restoreCheck';
-import { userPersister } from './userPersister';
+import { cacheFor, type UserCache } from './userCache';
 import { UserNameKept } from './UserNameKept';
 import { useSignedInUser } from './useSignedInUser';
 
@@ -41,32 +33,6 @@ if (Platform.OS !== 'web') {
   });
 }
 
-/** Persisted caches made by an earlier build are not read back. */
-const BUSTER = `terval-${Constants.expoConfig?.version ?? ''}`;
-
-type Cache = { client: QueryClient; persistOptions: PersistQueryClientOptions };
-
-/** Without a user id there is nobody to keep answers for. */
-const NOWHERE: Persister = {
-  persistClient: () => undefined,
-  restoreClient: () => Promise.resolve(undefined),
-  removeClient: () => undefined,
-};
-
-function cacheFor(user: string): Cache {
-  const client = makeQueryClient();
-  return {
-    client,
-    persistOptions: {
-      queryClient: client,
-      persister: user === '' ? NOWHERE : userPersister(user),
-      maxAge: LAST_KNOWN_MAX_AGE_MS,
-      buster: BUSTER,
-      dehydrateOptions: { shouldDehydrateQuery: isKeptQuery },
-    },
-  };
-}
-
 /**
  * The signed-in app's server state: one query cache per signed-in user, persisted on the device as
  * that user's last known answers and restored (checked again) before any query of it runs. The end
@@ -77,7 +43,7 @@ export function ServerStateProvider({ children }: { children: ReactNode }) {
   const internet = useAppSelector((state) => state.internet.internet);
   const cache = useMemo(() => cacheFor(user), [user]);
   // The queries wait (`useIsRestoring`) until the cache of this user has been read back.
-  const [restored, setRestored] = useState<Cache | null>(null);
+  const [restored, setRestored] = useState<UserCache | null>(null);
 
   // Before the views' queries subscribe, which happens in their effects.
   useLayoutEffect(() => {

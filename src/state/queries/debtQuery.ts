@@ -2,7 +2,7 @@ import { useQuery, useQueryClient, type QueryObserverResult } from '@tanstack/re
 
 import type { Debt } from '../../api/records';
 import { useAppSelector } from '../hooks';
-import { lastKnownAt } from './lastKnownAt';
+import { lastKnownAt, shownData } from './lastKnownAt';
 import { debtKey } from './queryKeys';
 import { readDebt } from './serverReads';
 import { useSignedInUser } from './useSignedInUser';
@@ -12,6 +12,8 @@ export type SelectedAccountQuery<Data> = {
   account: string;
   /** The query of that account's key: its data only, never another account's. */
   query: QueryObserverResult<Data>;
+  /** What of its data the view shows (see `shownData`). */
+  data: Data | undefined;
   /** The key's hash, for hearing its answers (`useAnswerEvents`). */
   keyHash: string;
   /** When the data shown arrived, while it is last known data (see `lastKnownAt`). */
@@ -30,10 +32,12 @@ export function useDebtQuery(): SelectedAccountQuery<Debt> {
   const client = useQueryClient();
   const key = debtKey(user, account);
   const query = useQuery({ queryKey: key, queryFn: () => readDebt(account, token) });
+  const data = shownData(query, client);
   return {
     account,
     query,
+    data,
     keyHash: JSON.stringify(key),
-    updatedAt: lastKnownAt(query, client, internet),
+    updatedAt: data === undefined ? undefined : lastKnownAt(query, client, internet),
   };
 }

@@ -4,7 +4,7 @@ import type { Payment } from '../../api/records';
 import { useAppSelector } from '../hooks';
 import { getLocalToken } from '../storageFunctions';
 import type { SelectedAccountQuery } from './debtQuery';
-import { lastKnownAt } from './lastKnownAt';
+import { lastKnownAt, shownData } from './lastKnownAt';
 import { historyKey } from './queryKeys';
 import { readHistory } from './serverReads';
 import { useSignedInUser } from './useSignedInUser';
@@ -20,10 +20,12 @@ export function usePaymentHistoryQuery(): SelectedAccountQuery<Payment[]> {
     queryKey: key,
     queryFn: async () => readHistory(account, (await getLocalToken()) ?? ''),
   });
+  const data = shownData(query, client);
   return {
     account,
     query,
+    data,
     keyHash: JSON.stringify(key),
-    updatedAt: lastKnownAt(query, client, internet),
+    updatedAt: data === undefined ? undefined : lastKnownAt(query, client, internet),
   };
 }

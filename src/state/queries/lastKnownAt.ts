@@ -21,3 +21,22 @@ export function lastKnownAt(
     result.errorUpdatedAt >= result.dataUpdatedAt;
   return !internet || restored || unansweredSince ? result.dataUpdatedAt : undefined;
 }
+
+/**
+ * The data a view may show: an answer restored from the device stands in only while no answer has
+ * come in this run, or none came at all; once the server has answered with a failure it is not
+ * shown (the failure is reported, not covered up by older figures). Answers of this run stay
+ * through a later failure.
+ */
+export function shownData<Data>(
+  result: Pick<QueryObserverResult<Data>, 'data' | 'dataUpdatedAt' | 'error' | 'errorUpdatedAt'>,
+  client: QueryClient,
+): Data | undefined {
+  const { data, error } = result;
+  if (data === undefined || result.dataUpdatedAt >= clientCreatedAt(client)) return data;
+  const refused =
+    error instanceof ApiQueryError &&
+    !error.unanswered &&
+    result.errorUpdatedAt >= result.dataUpdatedAt;
+  return refused ? undefined : data;
+}
