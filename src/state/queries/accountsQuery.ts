@@ -26,8 +26,8 @@ export type AccountList = {
 export function dropUnlinked(client: QueryClient, user: string, linked: readonly ServiceAccount[]) {
   const numbers = new Set(linked.map((account) => String(account.number_account)));
   client.removeQueries({
-    predicate: ({ queryKey, getObserversCount }) => {
-      const [kind, owner, account] = queryKey;
+    predicate: (query) => {
+      const [kind, owner, account] = query.queryKey;
       return (
         typeof kind === 'string' &&
         PER_ACCOUNT_KINDS.includes(kind) &&
@@ -35,7 +35,7 @@ export function dropUnlinked(client: QueryClient, user: string, linked: readonly
         typeof account === 'string' &&
         account !== '' &&
         !numbers.has(account) &&
-        getObserversCount() === 0
+        query.getObserversCount() === 0
       );
     },
   });
