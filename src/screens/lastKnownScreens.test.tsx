@@ -103,7 +103,10 @@ describe('the debt card', () => {
     expect(await screen.findByText('$618.60 MN')).toBeTruthy();
     expect(screen.queryByText(/^Actualizado el/)).toBeNull();
     await waitFor(async () =>
-      expect(await readLastKnown('u42', debtKey('u42', '10795'))).toEqual({ data: OLD_DEBT, at: NOW }),
+      expect(await readLastKnown('u42', debtKey('u42', '10795'))).toEqual({
+        data: OLD_DEBT,
+        at: NOW,
+      }),
     );
   });
 

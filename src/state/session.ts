@@ -20,18 +20,29 @@ export async function logout(dispatch: AppDispatch): Promise<void> {
   dispatch(resetAccount());
 }
 
+// Whether the backend answered the latest profile request with a refusal or an error (rather than
+// not answering at all): the kept name then does not stand in for it.
+let nameRefused = false;
+
+/** True when the latest profile request of the session got an answer that was a failure. */
+export function nameWasRefused(): boolean {
+  return nameRefused;
+}
+
 /**
- * Asks for the profile and keeps the user's name. Without an answer the greeting keeps the name
+ * Asks for the profile and keeps the user's name. Without an answer the greeting shows the name
  * last received for this user, which the signed-in app's cache holds (a start without a
  * connection).
  */
 async function loadUserName(dispatch: AppDispatch, token: string): Promise<boolean> {
-  const { getInfoProfile } = await loadSessionBackend();
+  const { getInfoProfile, noAnswerCame } = await loadSessionBackend();
   const profile = await getInfoProfile(token);
   if (profile.status < 200 || profile.status > 299 || !('data' in profile)) {
     console.log('session: the profile could not be loaded, status', profile.status);
+    nameRefused = !noAnswerCame(profile);
     return false;
   }
+  nameRefused = false;
   dispatch(setName({ username: profile.data?.name ?? '' }));
   return true;
 }

@@ -29,7 +29,9 @@ export async function keepLastKnown(
 }
 
 type Stored = {
-  clientState: { queries: { queryKey: QueryKey; state: { data: unknown; dataUpdatedAt: number } }[] };
+  clientState: {
+    queries: { queryKey: QueryKey; state: { data: unknown; dataUpdatedAt: number } }[];
+  };
 };
 
 async function readStored(user: string): Promise<Stored | undefined> {

@@ -4,12 +4,13 @@ import { useEffect } from 'react';
 import { setName } from '../authSlice';
 import { authTypes } from '../authTypes';
 import { useAppDispatch, useAppSelector } from '../hooks';
+import { nameWasRefused } from '../session';
 import { nameKey } from './queryKeys';
 
 /**
  * Keeps the greeting's name with the user's answers: the name the session received is kept in the
- * cache, and while the session has none (a start without an answer to the profile) the kept one
- * shows.
+ * cache, and while the session has none because its profile request got no answer (a start
+ * without a connection) the kept one shows.
  */
 export function UserNameKept({ user }: { user: string }) {
   const client = useQueryClient();
@@ -22,7 +23,7 @@ export function UserNameKept({ user }: { user: string }) {
     const kept = client.getQueryData<string>(nameKey(user));
     if (username !== authTypes.NAMEUSER) {
       if (kept !== username) client.setQueryData(nameKey(user), username);
-    } else if (kept) {
+    } else if (kept && !nameWasRefused()) {
       dispatch(setName({ username: kept }));
     }
   }, [client, dispatch, restoring, user, username]);

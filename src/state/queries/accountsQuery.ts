@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import type { ServiceAccount } from '../../api/records';
 import type { ApiFailure } from '../../api/result';
@@ -66,30 +66,34 @@ export function useAccountList(trigger: unknown): AccountList {
   });
 
   const first = useRef(true);
-  const keyRef = useRef(key);
-  keyRef.current = key;
   useEffect(() => {
     if (first.current) {
       first.current = false;
       return;
     }
-    void askAgain(client, keyRef.current);
-  }, [trigger, client]);
+    void askAgain(client, accountsKey(user));
+    // Asked again when the trigger changes, and only then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [trigger]);
 
-  const { data, error, dataUpdatedAt, errorUpdatedAt } = query;
+  const { data, error, dataUpdatedAt, errorUpdatedAt, isFetching } = query;
+  const failure = useMemo<ApiFailure | undefined>(
+    () =>
+      error instanceof ApiQueryError ? { error: error.body, status: error.status } : undefined,
+    [error],
+  );
   let accounts: AccountsAnswer | undefined = data;
-  if (error instanceof ApiQueryError) {
+  if (failure && error instanceof ApiQueryError) {
     // An answer that refused the list replaces it; no answer at all leaves the list as it was.
     const replaces = data === undefined || (!error.unanswered && errorUpdatedAt >= dataUpdatedAt);
-    if (replaces) accounts = { error: error.body, status: error.status };
+    if (replaces) accounts = failure;
   }
   // A request sent after a failure forgets the failure while it is on its way: what shows is still
   // the newest answer.
-  const settled = useRef<AccountsAnswer | undefined>(undefined);
-  if (accounts === undefined && query.isFetching) accounts = settled.current;
-  useEffect(() => {
-    if (!query.isFetching || accounts !== undefined) settled.current = accounts;
-  });
+  const [settled, setSettled] = useState<AccountsAnswer | undefined>(undefined);
+  const hasSettled = !isFetching || accounts !== undefined;
+  if (hasSettled && accounts !== settled) setSettled(accounts);
+  if (accounts === undefined && isFetching) accounts = settled;
   return {
     accounts,
     updatedAt: Array.isArray(accounts) ? lastKnownAt(query, client, internet) : undefined,

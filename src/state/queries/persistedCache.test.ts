@@ -147,7 +147,10 @@ describe('what does not pass its check is not used', () => {
     ['a key of the wrong length', persisted([query({ queryKey: ['debt', 'u42'] })])],
     ['a key that is no list of texts', persisted([query({ queryKey: ['debt', 'u42', 10795] })])],
     ['another build', persisted([query()], { buster: 'terval-0.0.1' })],
-    ['a cache older than 30 days', persisted([query()], { timestamp: NOW - LAST_KNOWN_MAX_AGE_MS - 1 })],
+    [
+      'a cache older than 30 days',
+      persisted([query()], { timestamp: NOW - LAST_KNOWN_MAX_AGE_MS - 1 }),
+    ],
   ])('%s', async (_case, stored) => {
     await AsyncStorage.setItem(lastKnownKeyOf('u42'), stored);
 

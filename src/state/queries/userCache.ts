@@ -35,4 +35,3 @@ export function cacheFor(user: string): UserCache {
     },
   };
 }
-
