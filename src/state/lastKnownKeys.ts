@@ -9,6 +9,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
  */
 export const LAST_KNOWN_PREFIX = 'lastKnown:';
 
+/** Where the payments the app is still looking for are kept (paymentCheck/pendingPayments.ts). */
+export const PAYMENT_CHECK_PREFIX = 'paymentCheck:';
+
 /** The storage key of the persisted cache of one user. */
 export const lastKnownKeyOf = (user: string) => `${LAST_KNOWN_PREFIX}${encodeURIComponent(user)}`;
 
@@ -58,13 +61,17 @@ async function removeKeys(keys: readonly string[]): Promise<void> {
 }
 
 /**
- * Empties the query cache in memory and removes every persisted cache kept on the device, the
- * signed-in user's and any another session may have left, and keeps answers still on their way
+ * Empties the query cache in memory and removes every persisted cache and every payment still
+ * looked for kept on the device, the signed-in user's and any another session may have left, and keeps answers still on their way
  * from being stored. Called by each way a session ends: the logout (also after a 401 and a changed
  * password or e-mail address) and the deletion of the user.
  */
 export async function forgetLastKnown(): Promise<void> {
   generation += 1;
   for (const forget of [...forgetters]) forget();
-  await removeKeys((await allKeys()).filter((key) => key.startsWith(LAST_KNOWN_PREFIX)));
+  await removeKeys(
+    (await allKeys()).filter(
+      (key) => key.startsWith(LAST_KNOWN_PREFIX) || key.startsWith(PAYMENT_CHECK_PREFIX),
+    ),
+  );
 }

@@ -208,3 +208,23 @@ export function turnRemindersOff(user: UserId): Promise<boolean> {
     false,
   );
 }
+
+/**
+ * Tells the user a payment has reached the account ("Pago recibido", with what the app shows),
+ * at once, when this user has the payment reminders on. Never fails towards the caller.
+ */
+export async function notifyPaymentReceived(user: UserId, body: string): Promise<void> {
+  try {
+    if (!(await remindersEnabled(user))) return;
+    await ensureChannel();
+    await Notifications.scheduleNotificationAsync({
+      content: { title: 'Pago recibido', body },
+      trigger: null,
+    });
+  } catch (error) {
+    console.log(
+      'payments: the notice could not be shown',
+      error instanceof Error ? error.name : '',
+    );
+  }
+}

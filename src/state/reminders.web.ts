@@ -34,3 +34,5 @@ export async function turnRemindersOn(
 export async function turnRemindersOff(_user: UserId): Promise<boolean> {
   return true;
 }
+
+export async function notifyPaymentReceived(_user: UserId, _body: string): Promise<void> {}

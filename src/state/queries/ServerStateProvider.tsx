@@ -11,6 +11,7 @@ import { AppState, Platform } from 'react-native';
 
 import { useAppSelector } from '../hooks';
 import { onForgetLastKnown } from '../lastKnownKeys';
+import { PaymentChecksKept } from '../paymentCheck/PaymentChecksKept';
 import { cacheFor, type UserCache } from './userCache';
 import { UserNameKept } from './UserNameKept';
 import { useSignedInUser } from './useSignedInUser';
@@ -73,6 +74,7 @@ export function ServerStateProvider({ children }: { children: ReactNode }) {
     <QueryClientProvider client={cache.client}>
       <IsRestoringProvider value={restored !== cache}>
         <UserNameKept user={user} />
+        <PaymentChecksKept user={user} />
         {children}
       </IsRestoringProvider>
     </QueryClientProvider>
