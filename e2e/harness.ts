@@ -70,15 +70,22 @@ export const WEB_BUILD =
 
 /**
  * Starts the backend stand-in on a free loopback port with a fresh temporary database, serving the
- * journeys' web build, and opens headless Chromium on it.
+ * journeys' web build, and opens headless Chromium on it. `env` adds stand-in settings (such as
+ * `BANK_CONFIRM_DELAY_S`).
  */
-export async function startApp(): Promise<AppUnderTest> {
+export async function startApp(env: Record<string, string> = {}): Promise<AppUnderTest> {
   if (!existsSync(path.join(WEB_BUILD, 'index.html'))) {
     throw new Error(`No web build in ${WEB_BUILD}: run "npm run test:e2e", which makes it.`);
   }
   const dataDir = mkdtempSync(path.join(tmpdir(), 'terval-e2e-'));
   const settings = {
-    ...loadSettings({ HOST: '127.0.0.1', PORT: '0', TERVAL_DATA_DIR: dataDir, MAILBOX: 'on' }),
+    ...loadSettings({
+      ...env,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      TERVAL_DATA_DIR: dataDir,
+      MAILBOX: 'on',
+    }),
     webDir: WEB_BUILD,
   };
   const server = await buildServer(settings, { logger: { level: 'warn' } });
@@ -153,10 +160,10 @@ export async function startApp(): Promise<AppUnderTest> {
  * The app for the journeys of one file: started before the first, closed after the last, and the
  * file fails when a page of the app threw an uncaught error meanwhile.
  */
-export function appForThisFile(): AppUnderTest {
+export function appForThisFile(env: Record<string, string> = {}): AppUnderTest {
   const app = {} as AppUnderTest;
   before(async () => {
-    Object.assign(app, await startApp());
+    Object.assign(app, await startApp(env));
   });
   after(async () => {
     await app.close?.();
