@@ -1,13 +1,13 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { PersistQueryClientOptions, Persister } from '@tanstack/react-query-persist-client';
-import Constants from 'expo-constants';
 
+import { APP_VERSION } from './appVersion';
 import { LAST_KNOWN_MAX_AGE_MS, makeQueryClient } from './queryClient';
 import { isKeptQuery } from './restoreCheck';
 import { userPersister } from './userPersister';
 
 /** Persisted caches made by an earlier build are not read back. */
-export const BUSTER = `terval-${Constants.expoConfig?.version ?? ''}`;
+export const BUSTER = `terval-${APP_VERSION}`;
 
 export type UserCache = { client: QueryClient; persistOptions: PersistQueryClientOptions };
 
