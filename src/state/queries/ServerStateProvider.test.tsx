@@ -14,8 +14,8 @@ test("on the phones the queries' focus follows the app's state", async () => {
   // The provider's module sets the focus up as it loads: loaded afresh, with its own library.
   let query: Query | undefined;
   jest.isolateModules(() => {
-    require('./ServerStateProvider');
-    query = require('@tanstack/react-query') as Query;
+    jest.requireActual('./ServerStateProvider');
+    query = jest.requireActual<Query>('@tanstack/react-query');
   });
 
   await act(async () => appState.change('background'));
