@@ -1,7 +1,7 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
+import { FormScrollView } from '../../components/FormScrollView';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
 import { useTheme } from '../../theme/ThemeProvider';
@@ -33,7 +33,7 @@ export function AddAccountScreen({ navigation }: SignedInScreenProps<'AddAccount
   const textColor = { color: theme.colors.text };
 
   return (
-    <KeyboardAwareScrollView
+    <FormScrollView
       style={{ backgroundColor: theme.colors.background }}
       contentContainerStyle={styles.content}
       showsVerticalScrollIndicator={false}
@@ -47,7 +47,7 @@ export function AddAccountScreen({ navigation }: SignedInScreenProps<'AddAccount
         para personalizar la presentación de tu cuenta.
       </Text>
       <AddAccountFields navigation={navigation} />
-    </KeyboardAwareScrollView>
+    </FormScrollView>
   );
 }
 
