@@ -38,10 +38,14 @@ export function PaymentHistoryContent() {
   const { theme } = useTheme();
 
   // The payments of the account selected now: none while its answer is awaited or after it failed.
-  const { account: accountSelected, query, data: payments, updatedAt } = usePaymentHistoryQuery();
+  const {
+    account: accountSelected,
+    query,
+    data: payments,
+    updatedAt,
+    reload,
+  } = usePaymentHistoryQuery();
   const loading = payments === undefined && query.fetchStatus !== 'idle';
-  const { refetch } = query;
-  const reload = useCallback(() => void refetch(), [refetch]);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);

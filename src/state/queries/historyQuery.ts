@@ -4,13 +4,19 @@ import type { Payment } from '../../api/records';
 import { useAppSelector } from '../hooks';
 import { getLocalToken } from '../storageFunctions';
 import type { SelectedAccountQuery } from './debtQuery';
+import { askAgain } from './askAgain';
 import { lastKnownAt, shownData } from './lastKnownAt';
 import { historyKey } from './queryKeys';
 import { readHistory } from './serverReads';
 import { useSignedInUser } from './useSignedInUser';
 
-/** The payments of the selected account, asked for when shown and on each new selection. */
-export function usePaymentHistoryQuery(): SelectedAccountQuery<Payment[]> {
+/**
+ * The payments of the selected account, asked for when shown and on each new selection; `reload`
+ * sends a new request whatever is on its way (a pull to refresh).
+ */
+export function usePaymentHistoryQuery(): SelectedAccountQuery<Payment[]> & {
+  reload: () => void;
+} {
   const user = useSignedInUser();
   const account = useAppSelector((state) => state.account.accountSelected);
   const internet = useAppSelector((state) => state.internet.internet);
@@ -27,5 +33,6 @@ export function usePaymentHistoryQuery(): SelectedAccountQuery<Payment[]> {
     data,
     keyHash: JSON.stringify(key),
     updatedAt: data === undefined ? undefined : lastKnownAt(query, client, internet),
+    reload: () => void askAgain(client, key),
   };
 }
