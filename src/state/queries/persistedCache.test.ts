@@ -10,7 +10,7 @@ import { INVALID_ANSWER_TEXT, NETWORK_ERROR_TEXT } from '../../api/result';
 import { forgetLastKnown, lastKnownKeyOf, onForgetLastKnown } from '../lastKnownKeys';
 import { keepLastKnown, lastKnownKeys } from '../../testing/lastKnownKit';
 import { noAnswerCame } from './ApiQueryError';
-import { dropUnlinked } from './accountsQuery';
+import { dropAccount, dropUnlinked } from './accountsQuery';
 import { keptDebts } from './keptDebts';
 import { LAST_KNOWN_MAX_AGE_MS } from './queryClient';
 import { accountsKey, debtKey, historyKey, nameKey, profileKey } from './queryKeys';
@@ -224,6 +224,22 @@ test('a fresh account list lets go of the debts and payments of accounts no long
   expect(read(client, historyKey('u42', '10795'))).toBeUndefined();
   expect(read(client, debtKey('u42', '17957'))).toEqual({ data: DEBT, at: NOW });
   expect(read(client, historyKey('u42', '17957'))).toEqual({ data: PAYMENTS, at: NOW });
+  expect(read(client, debtKey('u7', '10795'))).toEqual({ data: DEBT, at: NOW });
+});
+
+test("an unlinking drops the account's answers, also those a view shows, and nothing else", () => {
+  const { client } = cacheFor('u42');
+  for (const number of ['10795', '17957']) {
+    client.setQueryData(debtKey('u42', number), DEBT);
+    client.setQueryData(historyKey('u42', number), PAYMENTS);
+  }
+  client.setQueryData(debtKey('u7', '10795'), DEBT);
+
+  dropAccount(client, 'u42', '10795');
+
+  expect(read(client, debtKey('u42', '10795'))).toBeUndefined();
+  expect(read(client, historyKey('u42', '10795'))).toBeUndefined();
+  expect(read(client, debtKey('u42', '17957'))).toEqual({ data: DEBT, at: NOW });
   expect(read(client, debtKey('u7', '10795'))).toEqual({ data: DEBT, at: NOW });
 });
 
