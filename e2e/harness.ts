@@ -71,9 +71,10 @@ export const WEB_BUILD =
 
 /**
  * Starts the backend stand-in on a free loopback port with a fresh temporary database, serving the
- * journeys' web build, and opens headless Chromium on it.
+ * journeys' web build, and opens headless Chromium on it. `env` adds stand-in settings (such as
+ * `BANK_CONFIRM_DELAY_S`).
  */
-export async function startApp(): Promise<AppUnderTest> {
+export async function startApp(env: Record<string, string> = {}): Promise<AppUnderTest> {
   if (!existsSync(path.join(WEB_BUILD, 'index.html'))) {
     throw new Error(`No web build in ${WEB_BUILD}: run "npm run test:e2e", which makes it.`);
   }
@@ -82,6 +83,7 @@ export async function startApp(): Promise<AppUnderTest> {
     // The journeys sign in, ask for codes and check accounts far faster than any person: no
     // throttling of clients, accounts or code guesses.
     ...loadSettings({
+      ...env,
       HOST: '127.0.0.1',
       PORT: '0',
       TERVAL_DATA_DIR: dataDir,
@@ -163,10 +165,10 @@ export async function startApp(): Promise<AppUnderTest> {
  * The app for the journeys of one file: started before the first, closed after the last, and the
  * file fails when a page of the app threw an uncaught error meanwhile.
  */
-export function appForThisFile(): AppUnderTest {
+export function appForThisFile(env: Record<string, string> = {}): AppUnderTest {
   const app = {} as AppUnderTest;
   before(async () => {
-    Object.assign(app, await startApp());
+    Object.assign(app, await startApp(env));
   });
   after(async () => {
     await app.close?.();

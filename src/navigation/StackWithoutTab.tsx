@@ -1,6 +1,4 @@
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { useState } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { toastConfig } from '../components/ShortToast';
@@ -21,20 +19,20 @@ import { DarkThemeScreen } from '../screens/settings/DarkThemeScreen';
 import { NewEmailVerificationScreen } from '../screens/settings/NewEmailVerificationScreen';
 import { PasswordForgotScreen } from '../screens/settings/PasswordForgotScreen';
 import { PersonalInformationScreen } from '../screens/settings/PersonalInformationScreen';
+import { ServerStateProvider } from '../state/queries/ServerStateProvider';
 import { PassThrough, ScreenMain } from './ScreenMain';
 import { TabHomeNavigator } from './TabHomeNavigator';
 import type { StackWithoutTabParamList } from './types';
 
 const Stack = createStackNavigator<StackWithoutTabParamList>();
 
-/** The signed-in app: the tabs first, every other screen pushed above the tab bar. */
+/**
+ * The signed-in app: the tabs first, every other screen pushed above the tab bar, all of them on
+ * the signed-in user's server state.
+ */
 export function StackWithoutTab() {
-  // The server state of this session: it goes when the signed-in app does.
-  const [queryClient] = useState(
-    () => new QueryClient({ defaultOptions: { queries: { retry: false } } }),
-  );
   return (
-    <QueryClientProvider client={queryClient}>
+    <ServerStateProvider>
       <Stack.Navigator initialRouteName="Navi" screenLayout={ScreenMain}>
         <Stack.Screen
           name="Navi"
@@ -70,6 +68,6 @@ export function StackWithoutTab() {
       <OutboxSender />
       {/* The short toasts of the signed-in screens show above every one of them. */}
       <Toast config={toastConfig} />
-    </QueryClientProvider>
+    </ServerStateProvider>
   );
 }

@@ -8,12 +8,13 @@ import { showAlert } from '../state/alert';
 import { setAccount } from '../state/accountSlice';
 import { authReducer } from '../state/authSlice';
 import { setConnection } from '../state/internetSlice';
-import { lastKnownAccounts, lastKnownDebt, lastKnownHistory } from '../state/lastKnown';
+import { accountsKey, debtKey, historyKey } from '../state/queries/queryKeys';
 import { secretStore } from '../state/secretStore';
 import type { RootState } from '../state/store';
 import { AccountHome } from './home/AccountHome';
 import { CardDebt } from './home/CardDebt';
 import { renderInStack } from '../testing/homeTestKit';
+import { keepLastKnown, readLastKnown } from '../testing/lastKnownKit';
 import { PaymentHistoryContent } from './payments/PaymentHistoryContent';
 
 jest.mock('../api/accountRequests');
@@ -28,12 +29,12 @@ const alerts = jest.mocked(showAlert);
 const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
 const jwt = (claims: object) => `${part({ alg: 'HS256' })}.${part(claims)}.sig`;
 const TOKEN = jwt({ user_id: 'u42', is_verification: true });
-const OTHER_USER = jwt({ user_id: 'u7', is_verification: true });
 
 // Local wall-clock times, so that the line reads the same in every time zone.
 const KEPT_AT = new Date(2026, 11, 24, 14, 32).getTime();
 const NOW = new Date(2026, 11, 24, 18, 5).getTime();
 const LINE = 'Actualizado el 24/12/2026 a las 14:32';
+const FAILED = 'No pudimos obtener tu saldo';
 
 const NO_ANSWER: ApiFailure = { status: 0, error: NETWORK_ERROR_TEXT };
 const SERVER_ERROR: ApiFailure = { status: 500, error: { message: 'fallo' } };
@@ -61,14 +62,10 @@ const paid = (Oficina: string, Pago: number): Payment => ({
 });
 
 /** What user u42 saw last time, kept as the app keeps it. */
-async function keptEarlier(keep: () => Promise<void>) {
-  jest.spyOn(Date, 'now').mockReturnValue(KEPT_AT);
-  await keep();
-  jest.spyOn(Date, 'now').mockReturnValue(NOW);
-}
+const keptEarlier = (key: readonly unknown[], data: unknown) =>
+  keepLastKnown('u42', [[key, data]], KEPT_AT);
 
-const keepDebt = (account: string, debt: Debt) =>
-  keptEarlier(() => lastKnownDebt.keeper(account)(debt));
+const keepDebt = (account: string, debt: Debt) => keptEarlier(debtKey('u42', account), debt);
 
 function signedIn(account: string, online = true): Partial<RootState> {
   return {
@@ -106,7 +103,10 @@ describe('the debt card', () => {
     expect(await screen.findByText('$618.60 MN')).toBeTruthy();
     expect(screen.queryByText(/^Actualizado el/)).toBeNull();
     await waitFor(async () =>
-      expect(await lastKnownDebt.read('10795')).toEqual({ data: OLD_DEBT, at: NOW }),
+      expect(await readLastKnown('u42', debtKey('u42', '10795'))).toEqual({
+        data: OLD_DEBT,
+        at: NOW,
+      }),
     );
   });
 
@@ -136,11 +136,11 @@ describe('the debt card', () => {
     ['another account of the same user', () => keepDebt('17957', OLD_DEBT)],
     [
       'the same account number of another user',
-      async () => {
-        await secretStore.setItem('token', OTHER_USER);
-        await keepDebt('10795', OLD_DEBT);
-        await secretStore.setItem('token', TOKEN);
-      },
+      () => keepLastKnown('u7', [[debtKey('u7', '10795'), OLD_DEBT]], KEPT_AT),
+    ],
+    [
+      "another user, written into this user's cache",
+      () => keepLastKnown('u42', [[debtKey('u7', '10795'), OLD_DEBT]], KEPT_AT),
     ],
   ])('what was kept for %s never shows: the failure as always', async (_case, keep) => {
     await keep();
@@ -149,7 +149,7 @@ describe('the debt card', () => {
     await waitFor(() => expect(alerts).toHaveBeenCalled());
 
     expect(alertTitles()).toEqual(['Error']);
-    expect(screen.getByText('$0.00 MN')).toBeTruthy();
+    expect(screen.getByText(FAILED)).toBeTruthy();
     expect(screen.queryByText('$618.60 MN')).toBeNull();
     expect(screen.queryByText(/^Actualizado el/)).toBeNull();
   });
@@ -161,7 +161,8 @@ describe('the debt card', () => {
     await waitFor(() => expect(alerts).toHaveBeenCalled());
 
     expect(alertTitles()).toEqual(['Error']);
-    expect(screen.getByText('$0.00 MN')).toBeTruthy();
+    expect(screen.getByText(FAILED)).toBeTruthy();
+    expect(screen.queryByText('$618.60 MN')).toBeNull();
     expect(screen.queryByText(/^Actualizado el/)).toBeNull();
   });
 
@@ -177,7 +178,8 @@ describe('the debt card', () => {
     await settle();
 
     expect(screen.getByText('Número de cuenta: 17957')).toBeTruthy();
-    expect(screen.getByText('$0.00 MN')).toBeTruthy();
+    // Offline its request waits for the connection: loading, with nothing of the first account.
+    expect(screen.getByLabelText('Cargando tu saldo')).toBeTruthy();
     expect(screen.queryByText('$618.60 MN')).toBeNull();
     expect(screen.queryByText(LINE)).toBeNull();
   });
@@ -192,7 +194,8 @@ describe('the debt card', () => {
     await pay();
 
     expect(currentRoute()).toBe('Home');
-    expect(api.getDebt).toHaveBeenCalledTimes(1);
+    // Offline the debt's request waits for the connection, and the press sends none either.
+    expect(api.getDebt).toHaveBeenCalledTimes(0);
   });
 
   test.each<[string, Awaited<ReturnType<typeof requests.getDebt>>, string[], string]>([
@@ -241,7 +244,7 @@ describe('the debt card', () => {
 
 describe('the payment history', () => {
   test('offline: the last known payments with the line; back online the fresh ones, without it', async () => {
-    await keptEarlier(() => lastKnownHistory.keeper('10795')([paid('Oficina Centro', 150)]));
+    await keptEarlier(historyKey('u42', '10795'), [paid('Oficina Centro', 150)]);
     const { store } = await renderInStack(PaymentHistoryContent, signedIn('10795', false));
 
     expect(await screen.findByText('Oficina Centro')).toBeTruthy();
@@ -262,10 +265,12 @@ describe('the payment history', () => {
   });
 
   test("another account's payments never show under the selected one", async () => {
-    await keptEarlier(() => lastKnownHistory.keeper('17957')([paid('Oficina Centro', 150)]));
+    await keptEarlier(historyKey('u42', '17957'), [paid('Oficina Centro', 150)]);
     await renderInStack(PaymentHistoryContent, signedIn('10795', false));
 
-    expect(await screen.findByText('No hay pagos en tu historial')).toBeTruthy();
+    // Offline its request waits for the connection: loading, with nothing of the other account.
+    expect(await screen.findByLabelText('Estamos cargando tus pagos...')).toBeTruthy();
+    await settle();
     expect(screen.queryByText('Oficina Centro')).toBeNull();
     expect(screen.queryByText(/^Actualizado el/)).toBeNull();
   });
@@ -273,7 +278,7 @@ describe('the payment history', () => {
 
 describe('the home', () => {
   test('without an answer the last known accounts stand in: greeting and picker, not the invitation', async () => {
-    await keptEarlier(() => lastKnownAccounts.keeper()([CASA, LOCAL]));
+    await keptEarlier(accountsKey('u42'), [CASA, LOCAL]);
     api.getAccounts.mockResolvedValue(NO_ANSWER);
     await renderInStack(AccountHome, signedIn('', false));
 
@@ -284,7 +289,7 @@ describe('the home', () => {
   });
 
   test('with a selection the debt card carries the line, and a fresh list keeps it alone', async () => {
-    await keptEarlier(() => lastKnownAccounts.keeper()([CASA]));
+    await keptEarlier(accountsKey('u42'), [CASA]);
     await keepDebt('10795', OLD_DEBT);
     api.getAccounts.mockResolvedValue([CASA]);
     api.getDebt.mockResolvedValue(NO_ANSWER);

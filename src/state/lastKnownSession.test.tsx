@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
 
 import { changeEmail, changePassword, deleteMyAccount } from '../api/accountRequests';
 import { getInfoProfile, login as loginRequest } from '../api/authRequests';
@@ -8,18 +9,14 @@ import { showAlert } from './alert';
 import { NewEmailVerificationScreen } from '../screens/settings/NewEmailVerificationScreen';
 import { PasswordForgotScreen } from '../screens/settings/PasswordForgotScreen';
 import { PersonalInformationScreen } from '../screens/settings/PersonalInformationScreen';
+import { keepLastKnown, lastKnownKeys, readLastKnown } from '../testing/lastKnownKit';
 import { LOGIN_TEXT, renderSettings } from '../testing/settingsTestHarness';
 import { authReducer } from './authSlice';
-import {
-  lastKnownAccounts,
-  lastKnownDebt,
-  lastKnownHistory,
-  lastKnownName,
-  readLastKnownDebts,
-} from './lastKnown';
+import { accountsKey, debtKey, historyKey, nameKey } from './queries/queryKeys';
+import { ServerStateProvider } from './queries/ServerStateProvider';
 import { secretStore } from './secretStore';
 import { login, logout, restoreSession } from './session';
-import { makeStore } from './store';
+import { makeStore, type AppStore } from './store';
 
 jest.mock('../api/authRequests');
 jest.mock('../api/accountRequests');
@@ -48,18 +45,31 @@ beforeEach(async () => {
 
 /** All the user saw last: the list, the name, and one account's debt and payments. */
 async function keepEverything() {
-  await lastKnownAccounts.keeper()([
-    { _id: 'a1', number_account: 10795, name_padron: 'Titular', alias_account: 'Casa' },
+  await keepLastKnown('u42', [
+    [
+      accountsKey('u42'),
+      [{ _id: 'a1', number_account: 10795, name_padron: 'Titular', alias_account: 'Casa' }],
+    ],
+    [nameKey('u42'), 'Ana López'],
+    [debtKey('u42', '10795'), { total_pagar: 618.6 }],
+    [historyKey('u42', '10795'), []],
   ]);
-  await lastKnownName.keeper()('Ana López');
-  await lastKnownDebt.keeper('10795')({ total_pagar: 618.6 });
-  await lastKnownHistory.keeper('10795')([]);
-  const kept = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('lastKnown:'));
-  expect(kept).toHaveLength(4);
+  expect(await lastKnownKeys()).toHaveLength(1);
+  expect((await readLastKnown('u42', debtKey('u42', '10795')))?.data).toEqual({
+    total_pagar: 618.6,
+  });
 }
 
-const keptKeys = async () =>
-  (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('lastKnown:'));
+const keptKeys = lastKnownKeys;
+
+/** The signed-in app's server state over the store, as the signed-in navigator holds it. */
+const renderServerState = (store: AppStore) =>
+  render(
+    <Provider store={store}>
+      <ServerStateProvider>{null}</ServerStateProvider>
+    </Provider>,
+  );
+const keptName = async () => (await readLastKnown('u42', nameKey('u42')))?.data;
 
 describe('the name in the greeting', () => {
   test('a sign-in keeps the name that came with the profile', async () => {
@@ -67,9 +77,10 @@ describe('the name in the greeting', () => {
     const store = makeStore();
 
     await login(store.dispatch, 'ana@example.mx', 'secreto123');
+    await renderServerState(store);
 
     expect(store.getState().auth.username).toBe('Ana López');
-    expect((await lastKnownName.read())?.data).toBe('Ana López');
+    await waitFor(async () => expect(await keptName()).toBe('Ana López'));
   });
 
   test.each<[string, ApiFailure, boolean, string]>([
@@ -82,25 +93,30 @@ describe('the name in the greeting', () => {
     ['no answer, nothing kept: no name', { status: 0, error: NETWORK_ERROR_TEXT }, false, ''],
     ['a server error: no name, as always', { status: 500, error: null }, true, ''],
   ])('a restore whose profile request fails, %s', async (_case, failure, kept, name) => {
-    if (kept) await lastKnownName.keeper()('Ana');
+    if (kept) await keepLastKnown('u42', [[nameKey('u42'), 'Ana']]);
     mockedProfile.mockResolvedValue(failure);
     const store = makeStore();
 
     await restoreSession(store.dispatch);
+    await renderServerState(store);
+    await act(async () => {});
 
-    expect(store.getState().auth).toMatchObject({ auth: 'auth', id_user: 'u42', username: name });
+    await waitFor(() =>
+      expect(store.getState().auth).toMatchObject({ auth: 'auth', id_user: 'u42', username: name }),
+    );
     expect(alerts).not.toHaveBeenCalled();
   });
 
   test('a fresh profile replaces the kept name', async () => {
-    await lastKnownName.keeper()('Ana');
+    await keepLastKnown('u42', [[nameKey('u42'), 'Ana']]);
     mockedProfile.mockResolvedValue(profile('Ana María López'));
     const store = makeStore();
 
     await restoreSession(store.dispatch);
+    await renderServerState(store);
 
     expect(store.getState().auth.username).toBe('Ana María López');
-    expect((await lastKnownName.read())?.data).toBe('Ana María López');
+    await waitFor(async () => expect(await keptName()).toBe('Ana María López'));
   });
 });
 
@@ -193,7 +209,7 @@ describe('every end of the session takes the last known data with it', () => {
     await end();
 
     expect(await keptKeys()).toEqual([]);
-    expect(await readLastKnownDebts('u42')).toEqual({});
+    expect(await readLastKnown('u42', debtKey('u42', '10795'))).toBeUndefined();
   });
 
   test('while the user stays signed in, it stays', async () => {
@@ -201,6 +217,7 @@ describe('every end of the session takes the last known data with it', () => {
 
     await restoreSession(makeStore().dispatch);
 
-    expect(await keptKeys()).toHaveLength(4);
+    expect(await keptKeys()).toHaveLength(1);
+    expect((await readLastKnown('u42', nameKey('u42')))?.data).toBe('Ana López');
   });
 });

@@ -1,4 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { keptDebts } from './queries/keptDebts';
+import { debtKey } from './queries/queryKeys';
+import { cacheFor } from './queries/userCache';
 import { Platform } from 'react-native';
 
 import type { Debt } from '../api/records';
@@ -287,17 +290,16 @@ test('turning them off stores the choice and cancels what is scheduled', async (
 
 test("turning the reminders on plans from the debts kept on the device, not only this run's", async () => {
   await turnRemindersOff('u42');
+  // The answers' cache as a start restores it from the device.
+  const { client } = cacheFor('u42');
   const kept = (user: string, account: string, data: Debt) =>
-    AsyncStorage.setItem(
-      `lastKnown:${user}:debt:${account}`,
-      JSON.stringify({ user, account, at: NOW - 60_000, data }),
-    );
-  await kept('u42', '11313', debt('15/01/2027'));
-  await kept('u42', '20455', debt('20/01/2027', 0));
-  // Another user's debt on the same device is not this user's to be reminded of.
-  await kept('u7', '30981', debt('18/01/2027'));
+    client.setQueryData(debtKey(user, account), data, { updatedAt: NOW - 60_000 });
+  kept('u42', '11313', debt('15/01/2027'));
+  kept('u42', '20455', debt('20/01/2027', 0));
+  // Another user's debt in the same cache is not this user's to be reminded of.
+  kept('u7', '30981', debt('18/01/2027'));
 
-  await turnRemindersOn('u42');
+  await turnRemindersOn('u42', keptDebts(client, 'u42'));
 
   expect(device.identifiers()).toEqual(['reminder:11313:before', 'reminder:11313:due']);
   expect(device.scheduled()[1]?.content.body).toBe(

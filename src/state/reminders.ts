@@ -9,7 +9,6 @@ import {
   reminderIdentifier,
   type ReminderAccount,
 } from './reminderPlanner';
-import { lastKnownAccounts, readLastKnownDebts } from './lastKnown';
 import { remindersEnabled, setRemindersEnabled } from './userSettings';
 
 /** The Android channel of the reminders; its lock-screen view hides what they say. */
@@ -25,7 +24,9 @@ export type RemindersOutcome = 'on' | 'refused' | 'channel-off' | 'failed';
  */
 export type RemindersBlock = 'permission' | 'channel';
 
-type Known = { account: ReminderAccount; debt: Debt };
+/** The last debt answer known for one account. */
+export type KnownDebt = { account: ReminderAccount; debt: Debt };
+type Known = KnownDebt;
 
 // The last debt answer of each account seen during this run, per user: turning the reminders on
 // plans from these at once instead of waiting for the next answer.
@@ -180,18 +181,11 @@ export async function remindersBlocked(): Promise<RemindersBlock | undefined> {
 
 /**
  * The debts to plan from when the reminders are turned on: those answered during this run, and
- * for the other accounts the last known debt kept on the device, named by the kept account list.
+ * for the other accounts the last known debt kept on the device (`kept`, from the answers' cache).
  */
-async function debtsToPlan(user: UserId): Promise<Known[]> {
+function debtsToPlan(user: UserId, kept: readonly Known[]): Known[] {
   const seen = seenDebts.get(String(user)) ?? new Map<string, Known>();
-  const kept = await readLastKnownDebts(user);
-  const accounts = (await lastKnownAccounts.read().catch(() => undefined))?.data ?? [];
-  const aliases = new Map(
-    accounts.map((account) => [String(account.number_account), account.alias_account]),
-  );
-  const fromDevice = Object.entries(kept)
-    .filter(([number]) => !seen.has(number))
-    .map(([number, { data }]) => ({ account: { number, alias: aliases.get(number) }, debt: data }));
+  const fromDevice = kept.filter(({ account }) => !seen.has(account.number));
   return [...seen.values(), ...fromDevice];
 }
 
@@ -200,7 +194,10 @@ async function debtsToPlan(user: UserId): Promise<Known[]> {
  * given, stores the choice and schedules from the debts already seen. A refusal leaves the
  * reminders off.
  */
-export function turnRemindersOn(user: UserId): Promise<RemindersOutcome> {
+export function turnRemindersOn(
+  user: UserId,
+  kept: readonly KnownDebt[] = [],
+): Promise<RemindersOutcome> {
   return inTurn<RemindersOutcome>(
     'turning on',
     async () => {
@@ -218,7 +215,7 @@ export function turnRemindersOn(user: UserId): Promise<RemindersOutcome> {
       if (await channelSwitchedOff()) return 'channel-off';
       if (!(await setRemindersEnabled(user, true))) return 'failed';
       const now = Date.now();
-      for (const known of await debtsToPlan(user)) {
+      for (const known of debtsToPlan(user, kept)) {
         await cancelFor(known.account.number);
         await schedule(user, known, now);
       }
@@ -239,4 +236,24 @@ export function turnRemindersOff(user: UserId): Promise<boolean> {
     },
     false,
   );
+}
+
+/**
+ * Tells the user a payment has reached the account ("Pago recibido", with what the app shows),
+ * at once, when this user has the payment reminders on. Never fails towards the caller.
+ */
+export async function notifyPaymentReceived(user: UserId, body: string): Promise<void> {
+  try {
+    if (!(await remindersEnabled(user))) return;
+    await ensureChannel();
+    await Notifications.scheduleNotificationAsync({
+      content: { title: 'Pago recibido', body },
+      trigger: null,
+    });
+  } catch (error) {
+    console.log(
+      'payments: the notice could not be shown',
+      error instanceof Error ? error.name : '',
+    );
+  }
 }

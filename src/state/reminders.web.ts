@@ -15,6 +15,8 @@ export async function remindersBlocked(): Promise<RemindersBlock | undefined> {
   return undefined;
 }
 
+export type KnownDebt = { account: ReminderAccount; debt: Debt };
+
 export async function rescheduleAccountReminders(
   _user: UserId,
   _account: ReminderAccount,
@@ -28,10 +30,15 @@ export async function keepRemindersOf(_linked: readonly string[]): Promise<void>
 
 export async function endReminders(): Promise<void> {}
 
-export async function turnRemindersOn(_user: UserId): Promise<RemindersOutcome> {
+export async function turnRemindersOn(
+  _user: UserId,
+  _kept: readonly KnownDebt[] = [],
+): Promise<RemindersOutcome> {
   return 'failed';
 }
 
 export async function turnRemindersOff(_user: UserId): Promise<boolean> {
   return true;
 }
+
+export async function notifyPaymentReceived(_user: UserId, _body: string): Promise<void> {}

@@ -32,27 +32,30 @@ export async function logout(dispatch: AppDispatch): Promise<void> {
   dispatch(resetAccount());
 }
 
+// Whether the backend answered the latest profile request with a refusal or an error (rather than
+// not answering at all): the kept name then does not stand in for it.
+let nameRefused = false;
+
+/** True when the latest profile request of the session got an answer that was a failure. */
+export function nameWasRefused(): boolean {
+  return nameRefused;
+}
+
 /**
- * Asks for the profile and keeps the user's name. When no answer comes and `lastKnown` is set, the
- * name last received for this user stands in (the greeting of a start without a connection).
+ * Asks for the profile and keeps the user's name. Without an answer the greeting shows the name
+ * last received for this user, which the signed-in app's cache holds (a start without a
+ * connection).
  */
-async function loadUserName(
-  dispatch: AppDispatch,
-  token: string,
-  { lastKnown = false } = {},
-): Promise<boolean> {
-  const { getInfoProfile, lastKnownName, noAnswerCame } = await loadSessionBackend();
-  const keep = lastKnownName.keeper();
+async function loadUserName(dispatch: AppDispatch, token: string): Promise<boolean> {
+  const { getInfoProfile, noAnswerCame } = await loadSessionBackend();
   const profile = await getInfoProfile(token);
   if (profile.status < 200 || profile.status > 299 || !('data' in profile)) {
     console.log('session: the profile could not be loaded, status', profile.status);
-    const stamped = lastKnown && noAnswerCame(profile) ? await lastKnownName.read() : undefined;
-    if (stamped) dispatch(setName({ username: stamped.data }));
+    nameRefused = !noAnswerCame(profile);
     return false;
   }
-  const name = profile.data?.name ?? '';
-  dispatch(setName({ username: name }));
-  await keep(name);
+  nameRefused = false;
+  dispatch(setName({ username: profile.data?.name ?? '' }));
   return true;
 }
 
@@ -119,6 +122,6 @@ export async function restoreSession(dispatch: AppDispatch): Promise<RestoreOutc
   dispatch(
     setAuth({ stateAuth: authTypes.SUCCESSFUL_AUTH, tokenAuth: token, idUser: claims.user_id }),
   );
-  await loadUserName(dispatch, token, { lastKnown: true });
+  await loadUserName(dispatch, token);
   return 'signed-in';
 }

@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import Toast from 'react-native-toast-message';
 
 import * as api from '../../api/accountRequests';
 import type { ServiceAccount } from '../../api/records';
 import { showAlert, type AlertButton } from '../../state/alert';
+import { setConnection } from '../../state/internetSlice';
 import type { RootState } from '../../state/store';
 import { renderSignedIn, settle } from '../../testing/accountsTestNavigator';
 
@@ -165,7 +166,12 @@ test('the add button opens the add-account screen', async () => {
 test('offline, rows, unlink and add buttons do nothing', async () => {
   const a = record(1);
   serve([a]);
-  const { openRoutes } = await open({ internet: { internet: false } });
+  // The list came while online; offline, its request would wait for the connection.
+  const { openRoutes, store } = await open();
+  await waitFor(() => expect(row(a)).toBeTruthy());
+  await act(async () => {
+    store.dispatch(setConnection(false));
+  });
 
   await fireEvent.press(row(a)!);
   await fireEvent.press(screen.getByRole('button', { name: 'Eliminar cuenta 10001' }));

@@ -1,3 +1,4 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { FormScrollView } from '../../components/FormScrollView';
@@ -11,7 +12,10 @@ import { useForm } from '../../components/useForm';
 import { useScreenHeader } from '../../components/useScreenHeader';
 import { checkNumer } from '../../components/validators';
 import type { SignedInScreenProps } from '../../navigation/types';
+import { newAccount } from '../../api/accountRequests';
 import { useAppSelector } from '../../state/hooks';
+import { accountsKey } from '../../state/queries/queryKeys';
+import { useSignedInUser } from '../../state/queries/useSignedInUser';
 import { initialAddAccountForm, verify, type AddAccountForm } from './addAccountActions';
 import { goHome } from './goHome';
 
@@ -59,6 +63,16 @@ export function AddAccountFields({
   const { theme } = useTheme();
   const internet = useAppSelector((state) => state.internet.internet);
   const idUser = useAppSelector((state) => state.auth.id_user);
+  const client = useQueryClient();
+  const user = useSignedInUser();
+  // A linked account changes the list: every view of it asks again when it next looks.
+  const { mutateAsync: link } = useMutation({
+    mutationFn: (request: Parameters<typeof newAccount>) => newAccount(...request),
+    onSuccess: (result) => {
+      if (result.status !== 201) return undefined;
+      return client.invalidateQueries({ queryKey: accountsKey(user), refetchType: 'none' });
+    },
+  });
   const { data, handleForm } = useForm<AddAccountForm>(initialAddAccountForm);
   const [validity, setValidity] = useState<Validity>({ number_account: true });
 
@@ -80,6 +94,7 @@ export function AddAccountFields({
       setHolderName: (name) => handleForm('name_padron', name),
       goBack: () => navigation.goBack(),
       goHome: () => goHome(navigation),
+      link: (...request) => link(request),
     });
 
   const textColor = { color: theme.colors.text };

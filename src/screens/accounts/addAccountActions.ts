@@ -29,6 +29,11 @@ export type AddAccountContext = {
   setHolderName: (name: string) => void;
   goBack: () => void;
   goHome: () => void;
+  /**
+   * Sends the link request (`newAccount`'s arguments); the screen's mutation, which lets the
+   * account lists know of a linked account.
+   */
+  link?: (...request: Parameters<typeof newAccount>) => ReturnType<typeof newAccount>;
 };
 
 /** The "Agregar" press: checks the form, asks the register, and asks the user to confirm. */
@@ -91,16 +96,10 @@ export async function verify(context: AddAccountContext): Promise<void> {
 
 /** Links the confirmed account to the user. Linking does not select it. */
 export async function createAccount(name: string, context: AddAccountContext): Promise<void> {
-  const { form, idUser, setHolderName, goBack, goHome } = context;
+  const { form, idUser, setHolderName, goBack, goHome, link = newAccount } = context;
   setHolderName(name);
   const token = (await getLocalToken()) ?? '';
-  const result = await newAccount(
-    form.number_account ?? '',
-    name,
-    form.alias_account,
-    idUser,
-    token,
-  );
+  const result = await link(form.number_account ?? '', name, form.alias_account, idUser, token);
   switch (result.status) {
     case 201:
       showAlert('Cuenta asociada con éxito', 'La cuenta se ha agregado con éxito', [

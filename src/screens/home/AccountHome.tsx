@@ -11,7 +11,7 @@ import { useAppSelector } from '../../state/hooks';
 import { CardDebt } from './CardDebt';
 import { DropdownAccounts } from './DropdownAccounts';
 import { NoAccountHomePage } from './NoAccountHomePage';
-import { useAccountList } from './useAccountList';
+import { useAccountList } from '../../state/queries/accountsQuery';
 
 /**
  * The home content: the greeting, the account picker and the debt of the selected account, or the

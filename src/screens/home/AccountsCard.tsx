@@ -6,7 +6,7 @@ import { useAppSelector } from '../../state/hooks';
 import { NoAccountHomePage } from './NoAccountHomePage';
 import { RenderAccounts, type AccountRowOptions } from './RenderAccounts';
 import { RenderAddAccount } from './RenderAddAccount';
-import { useAccountList, type AccountsAnswer } from './useAccountList';
+import { useAccountList, type AccountsAnswer } from '../../state/queries/accountsQuery';
 
 /** More linked accounts than this and the list offers no add button. */
 export const MAX_ACCOUNTS = 5;

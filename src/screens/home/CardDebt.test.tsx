@@ -29,6 +29,8 @@ const debt = {
 const NOT_FOUND =
   'No se encontró alguna deuda. Parece que nuestro sistema está fallando, inténtalo más tarde.';
 const WAIT = 'Espera por favor 🙏🏼';
+const LOADING = 'Cargando tu saldo';
+const FAILED = 'No pudimos obtener tu saldo';
 
 const renderCard = () => renderInStack(CardDebt, selected('1001', 'ANA LOPEZ', 'Casa'));
 const pay = () => fireEvent.press(screen.getByRole('button', { name: 'Pagar' }));
@@ -71,14 +73,15 @@ test.each([
   expect(reschedule.mock.calls).toEqual(calls);
 });
 
-test('before any answer the amounts read 0 and "Pagar" asks to wait', async () => {
+test('before any answer a loading indicator stands in for the amounts and "Pagar" asks to wait', async () => {
   api.hold(debtRoute(1001));
   await renderCard();
   await waitFor(() => expect(api.heldOn(debtRoute(1001))).toHaveLength(1));
 
-  expect(screen.getByText('$0.00 MN')).toBeTruthy();
-  expect(screen.getByText('Deuda: $0.00 MN')).toBeTruthy();
-  expect(screen.getByText('Abonado: $0.00 MN')).toBeTruthy();
+  expect(screen.getByLabelText(LOADING)).toBeTruthy();
+  expect(screen.queryByText(/\$0\.00 MN/)).toBeNull();
+  expect(screen.queryByText(FAILED)).toBeNull();
+  expect(screen.getByText('Saldo actual')).toBeTruthy();
   expect(screen.getByText('Fecha limite de pago:')).toBeTruthy();
 
   await pay();
@@ -144,7 +147,11 @@ test.each([
 
   expect(alerts).toHaveBeenCalledTimes(1);
   expect(alerts).toHaveBeenCalledWith(alert[0], alert[1], [{ text: 'Aceptar', style: 'default' }]);
-  expect(screen.getByText('$0.00 MN')).toBeTruthy();
+  // No balance that was never received: the failure says so, with a way to ask again.
+  expect(screen.getByText(FAILED)).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Reintentar' })).toBeTruthy();
+  expect(screen.queryByText(/\$0\.00 MN/)).toBeNull();
+  expect(screen.queryByLabelText(LOADING)).toBeNull();
 });
 
 test('a new selection drops the previous figures at once, also when its own request fails', async () => {
@@ -159,7 +166,7 @@ test('a new selection drops the previous figures at once, also when its own requ
 
   expect(screen.getByText('Número de cuenta: 2002')).toBeTruthy();
   expect(screen.queryByText('$350.50 MN')).toBeNull();
-  expect(screen.getByText('$0.00 MN')).toBeTruthy();
+  expect(screen.getByLabelText(LOADING)).toBeTruthy();
 
   await waitFor(() => expect(api.heldOn(debtRoute(2002))).toHaveLength(1));
   api.heldOn(debtRoute(2002))[0].reply({ status: 500, body: {} });
@@ -167,7 +174,8 @@ test('a new selection drops the previous figures at once, also when its own requ
 
   expect(alertTitles()).toEqual(['Error']);
   expect(screen.getByText('Número de cuenta: 2002')).toBeTruthy();
-  expect(screen.getByText('$0.00 MN')).toBeTruthy();
+  expect(screen.getByText(FAILED)).toBeTruthy();
+  expect(screen.queryByText('$350.50 MN')).toBeNull();
   expect(screen.queryByText('Deuda: $700.00 MN')).toBeNull();
 });
 
@@ -190,4 +198,44 @@ test.each([
   expect(screen.getByText('$99.00 MN')).toBeTruthy();
   expect(screen.getByText('Número de cuenta: 2002')).toBeTruthy();
   expect(alerts).not.toHaveBeenCalled();
+});
+
+test('"Reintentar" after a failed first answer asks again and shows the balance that comes', async () => {
+  api.answer(debtRoute(1001), 500, {});
+  await renderCard();
+  await answersTaken(1);
+  expect(screen.getByText(FAILED)).toBeTruthy();
+
+  api.hold(debtRoute(1001));
+  await fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+  await waitFor(() => expect(api.heldOn(debtRoute(1001))).toHaveLength(1));
+  await act(async () => {});
+  expect(screen.getByLabelText(LOADING)).toBeTruthy();
+  expect(screen.queryByText(FAILED)).toBeNull();
+
+  api.heldOn(debtRoute(1001))[0].reply({ status: 200, body: debt });
+  expect(await screen.findByText('$350.50 MN')).toBeTruthy();
+  expect(screen.queryByText(FAILED)).toBeNull();
+  expect(api.callsTo(debtRoute(1001))).toHaveLength(2);
+});
+
+test('a failed answer after figures were received keeps them and offers no retry line', async () => {
+  api.answer(debtRoute(1001), 200, debt);
+  const { store } = await renderCard();
+  await screen.findByText('$350.50 MN');
+  api.answer(debtRoute(2002), 200, { ...debt, total_pagar: 99 });
+  await act(async () => {
+    store.dispatch(setAccount({ account: '2002', name: 'LUIS PEREZ', alias: 'Local' }));
+  });
+  await screen.findByText('$99.00 MN');
+
+  api.answer(debtRoute(1001), 500, {});
+  await act(async () => {
+    store.dispatch(setAccount({ account: '1001', name: 'ANA LOPEZ', alias: 'Casa' }));
+  });
+  await answersTaken(3);
+
+  expect(screen.getByText('$350.50 MN')).toBeTruthy();
+  expect(screen.queryByText(FAILED)).toBeNull();
+  expect(screen.queryByText('$99.00 MN')).toBeNull();
 });

@@ -1,9 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
 import { useTheme } from '../../theme/ThemeProvider';
-import { getDebt } from '../../api/accountRequests';
 import type { Debt } from '../../api/records';
 import { showAlert } from '../../state/alert';
 import { CustomButton } from '../../components/CustomButton';
@@ -11,44 +10,46 @@ import { CustomCard } from '../../components/CustomCard';
 import { LastKnownLine } from '../../components/LastKnownLine';
 import { parseCurrency } from '../../state/parseCurrency';
 import { useAppSelector } from '../../state/hooks';
-import { lastKnownDebt, noAnswerCame } from '../../state/lastKnown';
+import { ApiQueryError, statusOf } from '../../state/queries/ApiQueryError';
+import { useDebtQuery } from '../../state/queries/debtQuery';
+import { useAnswerEvents } from '../../state/queries/useAnswerEvents';
+import { useSignedInUser } from '../../state/queries/useSignedInUser';
 import { rescheduleAccountReminders } from '../../state/reminders';
-import { useSelectedAccountData } from '../../state/useSelectedAccountData';
+import { PaymentOutcomeLine } from './PaymentOutcomeLine';
 
 const ONE_BUTTON = [{ text: 'Aceptar', style: 'default' as const }];
 const NO_DEBT: Debt = {};
 
 /**
  * The balance due of the selected account, with "Pagar". The debt is requested when the card is
- * shown and again each time the selection changes; it shows only the answer for the account that
- * is selected now, and the empty record (amounts of 0) while that answer is awaited. Offline, or
- * when no answer comes, it shows the account's last known debt with the time it arrived.
+ * shown and again each time the selection changes; it shows only the answers for the account that
+ * is selected now. Until a first answer for that account has come it shows a loading indicator in
+ * place of the amounts, and after a failed one "No pudimos obtener tu saldo" with "Reintentar",
+ * never a balance that was not received. Offline, or when no answer comes, it shows the account's
+ * last known debt with the time it arrived.
  */
 export function CardDebt() {
   const { theme } = useTheme();
   const navigation = useNavigation();
   const { nameAccountSelected, aliasAccount } = useAppSelector((state) => state.account);
-  const token = useAppSelector((state) => state.auth.token);
   const user = useAppSelector((state) => state.auth.id_user);
   const internet = useAppSelector((state) => state.internet.internet);
-  // The card shows only the answer for the account selected now: a new selection starts from the
-  // empty record at once, and a failure leaves the figures of this account as they were.
-  const {
-    account: accountSelected,
-    data,
-    updatedAt,
-    refresh,
-  } = useSelectedAccountData({
-    fetch: (account) => getDebt(account, token),
-    lastKnown: lastKnownDebt,
-    unanswered: noAnswerCame,
+  const signedIn = useSignedInUser();
+  const { account: accountSelected, query, data, keyHash, updatedAt } = useDebtQuery();
+  const { refetch } = query;
+
+  useAnswerEvents(keyHash, query, {
     // Each fresh debt replaces the account's payment reminders (when the user has them on).
-    onData: (account, record) =>
-      void rescheduleAccountReminders(user, { number: account, alias: aliasAccount }, record),
-    dataOf: (result) =>
-      result.status === 200 && 'data' in result ? (result.data ?? NO_DEBT) : undefined,
-    onFailure: (result) => {
-      if (result.status === 404) {
+    onData: (record) =>
+      void rescheduleAccountReminders(
+        user,
+        { number: accountSelected, alias: aliasAccount },
+        record,
+      ),
+    onError: (error) => {
+      // The account's last known debt stands in for an answer that never came.
+      if (error instanceof ApiQueryError && error.unanswered && data !== undefined) return;
+      if (statusOf(error) === 404) {
         showAlert(
           'No se encontró alguna deuda. Parece que nuestro sistema está fallando, inténtalo más tarde.',
           undefined,
@@ -60,6 +61,7 @@ export function CardDebt() {
     },
   });
   const debt: Debt = data ?? NO_DEBT;
+  const failed = data === undefined && query.isError && !query.isFetching;
 
   const decide = (record: Debt) => {
     if (typeof record.total_pagar === 'number' && record.total_pagar <= 0) {
@@ -82,8 +84,8 @@ export function CardDebt() {
       decide(debt);
       return;
     }
-    const fresh = await refresh();
-    if (fresh !== undefined) decide(fresh);
+    const fresh = await refetch();
+    if (fresh.status === 'success') decide(fresh.data);
   };
 
   const text = { color: theme.colors.text };
@@ -109,20 +111,48 @@ export function CardDebt() {
       <Text maxFontSizeMultiplier={1.5} style={[styles.line, text]}>
         Número de cuenta: {accountSelected}
       </Text>
+      <PaymentOutcomeLine user={signedIn} account={accountSelected} />
       <Text maxFontSizeMultiplier={1.5} style={[styles.caption, text]}>
         Saldo actual
       </Text>
-      <Text maxFontSizeMultiplier={1.5} style={[styles.balance, text]}>
-        {parseCurrency(debt.total_pagar ?? 0)}
-      </Text>
-      <View style={styles.row}>
-        <Text maxFontSizeMultiplier={1.5} style={[styles.line, text]}>
-          Deuda: {parseCurrency(debt.total_deuda ?? 0)}
-        </Text>
-        <Text maxFontSizeMultiplier={1.5} style={[styles.line, text]}>
-          Abonado: {parseCurrency(debt.total_abonado ?? 0)}
-        </Text>
-      </View>
+      {data !== undefined ? (
+        <>
+          <Text maxFontSizeMultiplier={1.5} style={[styles.balance, text]}>
+            {parseCurrency(debt.total_pagar ?? 0)}
+          </Text>
+          <View style={styles.row}>
+            <Text maxFontSizeMultiplier={1.5} style={[styles.line, text]}>
+              Deuda: {parseCurrency(debt.total_deuda ?? 0)}
+            </Text>
+            <Text maxFontSizeMultiplier={1.5} style={[styles.line, text]}>
+              Abonado: {parseCurrency(debt.total_abonado ?? 0)}
+            </Text>
+          </View>
+        </>
+      ) : failed ? (
+        <View style={styles.failed}>
+          <Text maxFontSizeMultiplier={1.5} style={[styles.failedText, text]}>
+            No pudimos obtener tu saldo
+          </Text>
+          <CustomButton
+            title="Reintentar"
+            titleSize={scale(14)}
+            width="60%"
+            height={verticalScale(36)}
+            radius={18}
+            color={theme.colors.primary}
+            disabled={!internet}
+            // A press while the request is on its way shares it.
+            func={() => void refetch()}
+          />
+        </View>
+      ) : (
+        <ActivityIndicator
+          accessibilityLabel="Cargando tu saldo"
+          color={theme.colors.primary}
+          style={styles.loading}
+        />
+      )}
       <Text maxFontSizeMultiplier={1.5} style={[styles.line, text]}>
         Fecha limite de pago: {debt.vencimiento_deuda ?? ''}
       </Text>
@@ -161,6 +191,9 @@ const styles = StyleSheet.create({
     marginBottom: verticalScale(10),
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap' },
+  loading: { marginVertical: verticalScale(22) },
+  failed: { alignItems: 'center', marginVertical: verticalScale(10) },
+  failedText: { fontSize: scale(14), fontWeight: '600', marginBottom: verticalScale(8) },
   updated: { marginTop: verticalScale(8) },
   pay: { marginTop: verticalScale(15) },
 });

@@ -8,11 +8,13 @@ import { scale } from 'react-native-size-matters';
 
 import type { Payment } from '../../api/records';
 import type { SignedInScreenProps, StackWithoutTabParamList } from '../../navigation/types';
-import { lastKnownAccounts } from '../../state/lastKnown';
+import { accountsKey } from '../../state/queries/queryKeys';
+import { ServerStateProvider } from '../../state/queries/ServerStateProvider';
 import { secretStore } from '../../state/secretStore';
 import { makeStore, type RootState } from '../../state/store';
 import { darkTheme, lightTheme, type Theme } from '../../theme/theme';
 import { ThemeContext } from '../../theme/ThemeProvider';
+import { keepLastKnown } from '../../testing/lastKnownKit';
 import { CardPaymentItem, paymentLabel } from './CardPaymentItem';
 
 jest.mock('../../state/secretStore', () =>
@@ -20,9 +22,9 @@ jest.mock('../../state/secretStore', () =>
 );
 
 const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+const TOKEN = `${part({ alg: 'HS256' })}.${part({ user_id: 'u1' })}.sig`;
 /** Signs user "u1" in as far as the device can tell: the stored token. */
-const signIn = () =>
-  secretStore.setItem('token', `${part({ alg: 'HS256' })}.${part({ user_id: 'u1' })}.sig`);
+const signIn = () => secretStore.setItem('token', TOKEN);
 
 afterEach(() => AsyncStorage.clear());
 
@@ -52,17 +54,22 @@ async function renderCard(
   account: Partial<RootState['account']> = {},
 ) {
   const initial = makeStore().getState();
-  const store = makeStore({ account: { ...initial.account, ...account } });
+  const store = makeStore({
+    auth: { ...initial.auth, token: TOKEN },
+    account: { ...initial.account, ...account },
+  });
   const Card = () => <CardPaymentItem data={data} />;
   await render(
     <Provider store={store}>
       <ThemeContext.Provider value={{ theme, setDarkTheme: () => {}, setLightTheme: () => {} }}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
-            <Stack.Screen name="AboutUs" component={Card} />
-            <Stack.Screen name="PaymentReceipt" component={ReceiptProbe} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <ServerStateProvider>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
+              <Stack.Screen name="AboutUs" component={Card} />
+              <Stack.Screen name="PaymentReceipt" component={ReceiptProbe} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ServerStateProvider>
       </ThemeContext.Provider>
     </Provider>,
   );
@@ -144,9 +151,14 @@ test.each([
   'with %s selected, the holder and the alias come from the last known accounts on the device',
   async (_case, known) => {
     await signIn();
-    await lastKnownAccounts.keeper()([
-      { _id: 'a0', number_account: 17957, name_padron: 'OTRO TITULAR', alias_account: 'Local' },
-      { _id: 'a1', number_account: 10795, name_padron: 'ANA LOPEZ', alias_account: 'Casa' },
+    await keepLastKnown('u1', [
+      [
+        accountsKey('u1'),
+        [
+          { _id: 'a0', number_account: 17957, name_padron: 'OTRO TITULAR', alias_account: 'Local' },
+          { _id: 'a1', number_account: 10795, name_padron: 'ANA LOPEZ', alias_account: 'Casa' },
+        ],
+      ],
     ]);
     await renderCard(payment, lightTheme, { accountSelected: '10795', ...known });
 
@@ -163,7 +175,13 @@ test.each([
 );
 
 test('when the device cannot give the last known accounts, the receipt opens with what the selection knows', async () => {
-  const read = jest.spyOn(lastKnownAccounts, 'read').mockRejectedValue(new Error('storage'));
+  await keepLastKnown('u1', [
+    [
+      accountsKey('u1'),
+      [{ _id: 'a1', number_account: 10795, name_padron: 'ANA', alias_account: 'Casa' }],
+    ],
+  ]);
+  const read = jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('storage'));
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   await renderCard(payment, lightTheme, { accountSelected: '10795', aliasAccount: 'Casa' });
 

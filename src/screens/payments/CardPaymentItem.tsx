@@ -1,14 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { moderateScale, scale } from 'react-native-size-matters';
 
-import type { Payment } from '../../api/records';
+import type { Payment, ServiceAccount } from '../../api/records';
 import { useTheme } from '../../theme/ThemeProvider';
 import { CustomCard } from '../../components/CustomCard';
 import { parseDate } from '../../components/parseDate';
 import { useFlight } from '../../components/singleFlight';
 import { useAppSelector } from '../../state/hooks';
+import { accountsKey } from '../../state/queries/queryKeys';
+import { useSignedInUser } from '../../state/queries/useSignedInUser';
 import { receiptAccountFor } from './receiptAccount';
 
 const OFFICE_FILL_LIGHT = '#40953B41';
@@ -56,17 +59,18 @@ export const CardPaymentItem = memo(function CardPaymentItem({ data }: { data: P
   const name = useAppSelector((state) => state.account.nameAccountSelected);
   const alias = useAppSelector((state) => state.account.aliasAccount);
   const flight = useFlight();
+  const client = useQueryClient();
+  const user = useSignedInUser();
   const openReceipt = useCallback(
     () =>
       flight.run(async () => {
-        const owner = await receiptAccountFor({
-          accountSelected: account,
-          nameAccountSelected: name,
-          aliasAccount: alias,
-        });
+        const owner = await receiptAccountFor(
+          { accountSelected: account, nameAccountSelected: name, aliasAccount: alias },
+          () => client.getQueryData<ServiceAccount[]>(accountsKey(user)),
+        );
         navigation.navigate('PaymentReceipt', { payment: data, account: owner });
       }),
-    [flight, account, name, alias, navigation, data],
+    [flight, account, name, alias, navigation, data, client, user],
   );
   const officeFill = theme.currentTheme === 'dark' ? 'transparent' : OFFICE_FILL_LIGHT;
   const green = { color: theme.colors.paid };

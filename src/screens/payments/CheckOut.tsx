@@ -1,9 +1,10 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { verticalScale } from 'react-native-size-matters';
 
 import { payOrder } from '../../api/accountRequests';
-import type { PaymentOrder } from '../../api/records';
+import type { Debt, Payment, PaymentOrder } from '../../api/records';
 import { useTheme } from '../../theme/ThemeProvider';
 import payment from '../../assets/animations/payment.json';
 import { showAlert } from '../../state/alert';
@@ -14,13 +15,18 @@ import { LottieAnimation } from '../../components/LottieAnimation';
 import { useScreenHeader } from '../../components/useScreenHeader';
 import type { SignedInScreenProps } from '../../navigation/types';
 import { useAppSelector } from '../../state/hooks';
+import { startPaymentCheck } from '../../state/paymentCheck/paymentChecks';
+import { paymentSignature, type SeenBefore } from '../../state/paymentCheck/paymentOutcome';
+import { debtKey, historyKey } from '../../state/queries/queryKeys';
+import { useSignedInUser } from '../../state/queries/useSignedInUser';
 import { isBankPageUrl } from './bankPageUrl';
 import { PaymentOrderCard } from './PaymentOrderCard';
 
 /**
  * The checkout: asks the backend for a payment order of the selected account, shows its figures
- * and opens the bank's page for it. The app learns nothing of the outcome from the bank; after the
- * page closes the user says whether to try again or go home, where the balance loads anew.
+ * and opens the bank's page for it. The bank tells the app nothing of the outcome; after the page
+ * closes the user says whether to try again or go home. Leaving the checkout once the page has
+ * been opened (home, or back) starts looking for the payment: the debt card says what was found.
  */
 export function CheckOut({ navigation }: SignedInScreenProps<'paydebt'>) {
   const { theme } = useTheme();
@@ -34,13 +40,37 @@ export function CheckOut({ navigation }: SignedInScreenProps<'paydebt'>) {
   const mounted = useRef(false);
   const requested = useRef(false);
   const browserOpen = useRef(false);
+  // What the account showed before the bank's page first opened, once it has.
+  const seenBefore = useRef<SeenBefore | undefined>(undefined);
+  const client = useQueryClient();
+  const user = useSignedInUser();
+  const leaving = useRef(() => {});
+  useEffect(() => {
+    leaving.current = () => {
+      const before = seenBefore.current;
+      if (!before) return;
+      void startPaymentCheck({ client, user, account: accountSelected, token }, before);
+    };
+  });
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      leaving.current();
     };
   }, []);
+
+  const noteWhatShowsBefore = () => {
+    if (seenBefore.current) return;
+    const debt = client.getQueryData<Debt>(debtKey(user, accountSelected));
+    const history = client.getQueryData<Payment[]>(historyKey(user, accountSelected));
+    seenBefore.current = {
+      openedAt: Date.now(),
+      balanceBefore: typeof debt?.total_pagar === 'number' ? debt.total_pagar : undefined,
+      historyBefore: history?.map(paymentSignature),
+    };
+  };
 
   useScreenHeader(navigation, { back: true, logo: true });
 
@@ -102,6 +132,7 @@ export function CheckOut({ navigation }: SignedInScreenProps<'paydebt'>) {
       // Only the bank's own https page is opened, never whatever else an answer may carry.
       if (!isBankPageUrl(url)) throw new Error('the order does not carry an https page address');
       if (!(await isBrowserAvailable())) return;
+      noteWhatShowsBefore();
       await openBrowserPage(url, { toolbarColor: theme.colors.primary });
     } catch (error) {
       console.log(

@@ -10,14 +10,11 @@ import {
 } from 'react-native';
 import { scale } from 'react-native-size-matters';
 
-import { getHistoryPayments } from '../../api/accountRequests';
 import type { Payment } from '../../api/records';
 import { useTheme } from '../../theme/ThemeProvider';
 import { headingProps } from '../../components/headingLevels';
 import { LastKnownLine } from '../../components/LastKnownLine';
-import { lastKnownHistory, noAnswerCame } from '../../state/lastKnown';
-import { getLocalToken } from '../../state/storageFunctions';
-import { useSelectedAccountData } from '../../state/useSelectedAccountData';
+import { usePaymentHistoryQuery } from '../../state/queries/historyQuery';
 import { DropdownAccounts } from '../home/DropdownAccounts';
 import { CardPaymentItem } from './CardPaymentItem';
 
@@ -43,20 +40,12 @@ export function PaymentHistoryContent() {
   // The payments of the account selected now: none while its answer is awaited or after it failed.
   const {
     account: accountSelected,
+    query,
     data: payments,
-    loading,
     updatedAt,
     reload,
-  } = useSelectedAccountData({
-    fetch: async (account) => getHistoryPayments(account, (await getLocalToken()) ?? ''),
-    lastKnown: lastKnownHistory,
-    unanswered: noAnswerCame,
-    dataOf: (result) => {
-      if (result.status !== 200 || !('data' in result)) return undefined;
-      const list = result.data?.historial_pagos;
-      return Array.isArray(list) ? list : [];
-    },
-  });
+  } = usePaymentHistoryQuery();
+  const loading = payments === undefined && query.fetchStatus !== 'idle';
   const [pickerOpen, setPickerOpen] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);

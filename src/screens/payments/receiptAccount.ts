@@ -1,14 +1,16 @@
+import type { ServiceAccount } from '../../api/records';
 import type { ReceiptAccount } from '../../navigation/types';
 import type { AccountSection } from '../../state/accountSlice';
-import { lastKnownAccounts } from '../../state/lastKnown';
 
 /**
  * The account the history is shown for, as its receipt names it. The selection carries the
  * holder and the alias once the user has picked the account; after a restart it carries the number
- * alone, and the last known list of linked accounts (on the device, no request) fills them in.
+ * alone, and the last known list of linked accounts (`linked`: the answers' cache, restored from the
+ * device; no request) fills them in.
  */
 export async function receiptAccountFor(
   selection: Pick<AccountSection, 'accountSelected' | 'nameAccountSelected' | 'aliasAccount'>,
+  linked: () => readonly ServiceAccount[] | undefined,
 ): Promise<ReceiptAccount> {
   const { accountSelected, nameAccountSelected, aliasAccount } = selection;
   const own: ReceiptAccount = {
@@ -19,9 +21,7 @@ export async function receiptAccountFor(
   if (own.name_padron && own.alias_account) return own;
   let known: ReceiptAccount | undefined;
   try {
-    known = (await lastKnownAccounts.read())?.data.find(
-      (account) => String(account.number_account) === accountSelected,
-    );
+    known = linked()?.find((account) => String(account.number_account) === accountSelected);
   } catch (error) {
     // The receipt opens all the same, with what the selection knows.
     console.log('receipt: no last known accounts', error instanceof Error ? error.name : '');

@@ -1,10 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { Linking, StyleSheet, Switch, Text, TouchableOpacity, View } from 'react-native';
 
 import { useTheme } from '../../theme/ThemeProvider';
 import { biometricsEnrolled, confirmOwner } from '../../state/biometricUnlock';
 import { useAppSelector } from '../../state/hooks';
+import { keptDebts } from '../../state/queries/keptDebts';
+import { useSignedInUser } from '../../state/queries/useSignedInUser';
 import { remindersBlocked, turnRemindersOff, turnRemindersOn } from '../../state/reminders';
 import { remindersEnabled, setUnlockEnabled, unlockEnabled } from '../../state/userSettings';
 
@@ -92,6 +95,8 @@ function Option({ label, description, value, busy, onChange, note, settingsLink 
 export function DeviceOptions() {
   const { theme } = useTheme();
   const user = useAppSelector((state) => state.auth.id_user);
+  const signedIn = useSignedInUser();
+  const client = useQueryClient();
   const known = String(user) !== '';
   const [reminders, setReminders] = useState(false);
   const [unlock, setUnlock] = useState(false);
@@ -132,7 +137,7 @@ export function DeviceOptions() {
     setBusy(true);
     setRemindersNote(undefined);
     if (on) {
-      const outcome = await turnRemindersOn(user);
+      const outcome = await turnRemindersOn(user, keptDebts(client, signedIn));
       setReminders(outcome === 'on');
       if (outcome === 'refused') setRemindersNote({ text: PERMISSION_REFUSED, settings: true });
       if (outcome === 'channel-off') setRemindersNote({ text: CHANNEL_OFF, settings: true });

@@ -1,5 +1,4 @@
 import MaterialIcons from '../../components/icons/MaterialIcons';
-import { useEffect, useState } from 'react';
 import {
   Image,
   Platform,
@@ -13,8 +12,6 @@ import {
 import { scale, verticalScale } from 'react-native-size-matters';
 
 import { deleteMyAccount } from '../../api/accountRequests';
-import { getInfoProfile } from '../../api/authRequests';
-import type { Profile } from '../../api/records';
 import { useTheme } from '../../theme/ThemeProvider';
 import { showAlert } from '../../state/alert';
 import { CustomCard } from '../../components/CustomCard';
@@ -28,7 +25,8 @@ import type { SignedInScreenProps } from '../../navigation/types';
 import { resetAccount } from '../../state/accountSlice';
 import { resetData } from '../../state/authSlice';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { forgetLastKnown } from '../../state/lastKnown';
+import { forgetLastKnown } from '../../state/lastKnownKeys';
+import { useProfileQuery } from '../../state/queries/profileQuery';
 import { storageFunctions } from '../../state/storageFunctions';
 import { storageTypes } from '../../state/storageTypes';
 import { clearOutbox } from '../../state/reportOutbox';
@@ -53,26 +51,12 @@ export function PersonalInformationScreen({
   const token = useAppSelector((state) => state.auth.token);
   const userId = useAppSelector((state) => state.auth.id_user);
   const online = useAppSelector((state) => state.internet.internet);
-  const [profile, setProfile] = useState<Partial<Profile>>({});
-  const [loading, setLoading] = useState(true);
+  // Asked for on each showing; until a profile has come the loading screen stays up (the header's
+  // back button leaves it).
+  const { data: profile } = useProfileQuery();
   // A confirmation pressed again while the deletion is on its way is ignored.
   const deletion = useFlight();
   useScreenHeader(navigation, { back: true, logo: true });
-
-  useEffect(() => {
-    let shown = true;
-    getInfoProfile(token).then((result) => {
-      // Anything but a 200 leaves the loading screen up; the header's back button leaves it.
-      if (!shown || result.status !== 200 || !('data' in result)) return;
-      setProfile(result.data ?? {});
-      setLoading(false);
-    });
-    return () => {
-      shown = false;
-    };
-    // The profile is fetched once per showing, with the token held when the screen opened.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const handleDeleteAccount = async () => {
     const result = await deleteMyAccount(token);
@@ -116,7 +100,7 @@ export function PersonalInformationScreen({
     );
   };
 
-  if (loading) return <LoadingScreen />;
+  if (!profile) return <LoadingScreen />;
 
   const cardHeight = verticalScale(height * (Platform.OS === 'ios' ? 0.45 : 0.5));
   return (
