@@ -3,69 +3,51 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { getHoods, getReport, getReports } from '../api/reportRequests';
 import type { Hood, Report, ReportDetails } from '../api/reportRecords';
 import type { ApiResult } from '../api/result';
-import type { UserId } from './authSlice';
-import { useAppSelector } from './hooks';
+import { ApiQueryError } from './queries/ApiQueryError';
+import { hoodsKey, reportKey, reportsKey } from './queries/queryKeys';
+import { useSignedInUser } from './queries/useSignedInUser';
 import { noticeStatusChanges } from './reportNotices';
 import { outboxCount } from './reportOutbox';
 import { statusChanges } from './reportStatusChanges';
 import { getLocalToken } from './storageFunctions';
 
-/** The keys of the reports' server data; each carries the user it belongs to. */
+/** The keys of the reports' data; each carries the user it belongs to. */
 export const reportKeys = {
-  hoods: (user: UserId) => ['hoods', String(user)] as const,
-  reports: (user: UserId) => ['reports', String(user)] as const,
-  report: (user: UserId, folio: string) => ['report', String(user), folio] as const,
-  /** How many reports wait in the outbox: the phone's own data, never sent anywhere. */
-  outbox: (user: UserId) => ['outbox', String(user)] as const,
+  hoods: hoodsKey,
+  reports: reportsKey,
+  report: reportKey,
+  /** How many reports wait in the outbox: the phone's own data, never kept in the cache's copy. */
+  outbox: (user: string) => ['outbox', user] as const,
 };
-
-/** A request that gave no usable answer; its status is 0 when none came. */
-export class ReportRequestError extends Error {
-  readonly status: number;
-  constructor(status: number) {
-    super(`request failed with status ${status}`);
-    this.status = status;
-  }
-}
 
 async function dataOf<T>(run: (token: string) => Promise<ApiResult<{ data: T }>>): Promise<T> {
   const token = await getLocalToken();
-  if (!token) throw new ReportRequestError(401);
+  if (!token) throw new ApiQueryError({ error: null, status: 401 });
   const result = await run(token);
   if ('data' in result && result.status >= 200 && result.status <= 299) return result.data;
-  throw new ReportRequestError(result.status);
-}
-
-// A refused request is not tried again at once: the screens offer pull-to-refresh instead.
-const retry = (count: number, error: Error) =>
-  count < 1 && error instanceof ReportRequestError && error.status === 0;
-
-function useUser(): UserId {
-  return useAppSelector((state) => state.auth.id_user);
+  throw new ApiQueryError({ error: result.error ?? null, status: result.status });
 }
 
 /**
- * The streets of the register, fetched on each opening of the form (the cached list shows at
- * once, and is what the form offers while offline).
+ * The streets of the register, asked for on each opening of the form; the list kept from the last
+ * answer shows at once, and is what the form offers while offline.
  */
 export function useHoods() {
-  const user = useUser();
+  const user = useSignedInUser();
   return useQuery<Hood[], Error>({
     queryKey: reportKeys.hoods(user),
     queryFn: () => dataOf(getHoods),
-    enabled: String(user) !== '',
+    enabled: user !== '',
     refetchOnMount: 'always',
-    staleTime: Infinity,
-    retry,
   });
 }
 
 /**
  * The user's reports, newest first. Each answer is compared with the list seen before it: a
- * status that moved on raises a notice (native, with the reminders on).
+ * status that moved on raises a notice (phones, with the reminders on).
  */
 export function useReports() {
-  const user = useUser();
+  const user = useSignedInUser();
   const queryClient = useQueryClient();
   const key = reportKeys.reports(user);
   return useQuery<Report[], Error>({
@@ -76,31 +58,29 @@ export function useReports() {
       await noticeStatusChanges(user, statusChanges(previous, next));
       return next;
     },
-    enabled: String(user) !== '',
+    enabled: user !== '',
     refetchOnMount: 'always',
-    retry,
   });
 }
 
 /** One report with its history. */
 export function useReportDetails(folio: string) {
-  const user = useUser();
+  const user = useSignedInUser();
   return useQuery<ReportDetails, Error>({
     queryKey: reportKeys.report(user, folio),
     queryFn: () => dataOf((token) => getReport(folio, token)),
-    enabled: String(user) !== '' && folio !== '',
+    enabled: user !== '' && folio !== '',
     refetchOnMount: 'always',
-    retry,
   });
 }
 
 /** How many of the user's reports wait to be sent; the outbox sender refreshes it after a round. */
 export function usePendingReports() {
-  const user = useUser();
+  const user = useSignedInUser();
   return useQuery<number, Error>({
     queryKey: reportKeys.outbox(user),
-    queryFn: () => outboxCount(String(user)),
-    enabled: String(user) !== '',
+    queryFn: () => outboxCount(user),
+    enabled: user !== '',
     refetchOnMount: 'always',
     // Read from the phone itself: offline too.
     networkMode: 'always',

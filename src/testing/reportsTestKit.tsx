@@ -1,16 +1,22 @@
-import { onlineManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
 
 import type { Hood, Report } from '../api/reportRecords';
 import type { RootState } from '../state/store';
 import { renderWithProviders } from './renderWithProviders';
 
+const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+
+/** A session token of `user` as the app reads it (the signature is never checked on the phone). */
+export const sessionTokenOf = (user: string) =>
+  `${part({ alg: 'HS256' })}.${part({ user_id: user, is_verification: true })}.firma`;
+
 /** A signed-in user with a connection, as the report screens find them. */
 export const signedInState = (internet = true): Partial<RootState> =>
   ({
     auth: {
       auth: 'auth',
-      token: 'tkn',
+      token: sessionTokenOf('u42'),
       token_verification: '',
       token_ephemeral: '',
       id_user: 'u42',
@@ -21,20 +27,21 @@ export const signedInState = (internet = true): Partial<RootState> =>
     internet: { internet },
   }) as Partial<RootState>;
 
-afterEach(() => onlineManager.setOnline(true));
-
-/** Renders a report view with the store, the theme and a query cache of its own. */
+/** Renders a report view as the signed-in app holds it, and gives its query cache. */
 export async function renderReports(ui: ReactElement, preloadedState = signedInState()) {
-  // Queries pause while the store says the device is offline, as in the signed-in app.
-  onlineManager.setOnline(preloadedState.internet?.internet ?? true);
-  const queryClient = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
+  const cache: { client?: QueryClient } = {};
+  function Cache() {
+    cache.client = useQueryClient();
+    return null;
+  }
   const view = await renderWithProviders(
-    <QueryClientProvider client={queryClient}>{ui}</QueryClientProvider>,
+    <>
+      <Cache />
+      {ui}
+    </>,
     { preloadedState },
   );
-  return { queryClient, ...view };
+  return { queryClient: cache.client!, ...view };
 }
 
 export const testHoods: Hood[] = [

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { sendReport } from '../../api/reportRequests';
 import { showAlert } from '../../state/alert';
 import { useAppSelector } from '../../state/hooks';
+import { useSignedInUser } from '../../state/queries/useSignedInUser';
 import { sendOutbox } from '../../state/reportOutbox';
 import { reportKeys } from '../../state/reportQueries';
 import { getLocalToken } from '../../state/storageFunctions';
@@ -16,7 +17,7 @@ import { showShortToast } from '../home/shortToast';
 export function OutboxSender() {
   const queryClient = useQueryClient();
   const internet = useAppSelector((state) => state.internet.internet);
-  const user = String(useAppSelector((state) => state.auth.id_user));
+  const user = useSignedInUser();
 
   useEffect(() => {
     if (!internet || user === '') return;

@@ -14,6 +14,7 @@ import { useScreenHeader } from '../../components/useScreenHeader';
 import type { SignedInScreenProps } from '../../navigation/types';
 import { showAlert } from '../../state/alert';
 import { useAppSelector } from '../../state/hooks';
+import { useSignedInUser } from '../../state/queries/useSignedInUser';
 import { newReportId } from '../../state/reportOutbox';
 import { reportKeys, useHoods } from '../../state/reportQueries';
 import { getLocalToken } from '../../state/storageFunctions';
@@ -40,9 +41,10 @@ const shown = (value: string | number | null | undefined): string =>
 
 /** The register entry of one of the user's accounts, for the address of the account's report. */
 function useAccountAddress(account: string | undefined) {
-  const user = useAppSelector((state) => state.auth.id_user);
+  const user = useSignedInUser();
   return useQuery<RegisterEntry, Error>({
-    queryKey: ['registerEntry', String(user), account ?? ''],
+    // Not kept on the device: a holder's name and address, asked for again on each opening.
+    queryKey: ['registerEntry', user, account ?? ''],
     queryFn: async () => {
       const token = await getLocalToken();
       const result = token ? await checkAccountExists(account ?? '', token) : undefined;
@@ -50,8 +52,7 @@ function useAccountAddress(account: string | undefined) {
       throw new Error('the register entry could not be read');
     },
     enabled: account !== undefined && account !== '',
-    staleTime: Infinity,
-    retry: false,
+    refetchOnMount: 'always',
   });
 }
 
@@ -101,7 +102,7 @@ export function ReportFields({ account, onDone }: { account?: string; onDone: ()
   const { theme } = useTheme();
   const queryClient = useQueryClient();
   const internet = useAppSelector((state) => state.internet.internet);
-  const user = String(useAppSelector((state) => state.auth.id_user));
+  const user = useSignedInUser();
   const hoods = useHoods();
   const address = useAccountAddress(account);
   const [data, setData] = useState<ReportFormData>(emptyReportForm);

@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 
 import { showAlert } from '../../state/alert';
 import { authReducer } from '../../state/authSlice';
+import { sessionTokenOf } from '../../testing/reportsTestKit';
 import { outboxCount, queueReport } from '../../state/reportOutbox';
 import { secretStore } from '../../state/secretStore';
 import { urlTypes } from './deploymentSettings';
@@ -77,7 +78,7 @@ describe('"Cerrar sesión" with reports that wait to be sent', () => {
         auth: {
           ...authReducer(undefined, { type: 'test/init' }),
           auth: 'auth',
-          token: 'session-token',
+          token: sessionTokenOf('u42'),
           id_user: 'u42',
         },
       },

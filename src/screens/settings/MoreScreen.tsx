@@ -8,6 +8,7 @@ import { subheadingProps } from '../../components/headingLevels';
 import { useScreenHeader } from '../../components/useScreenHeader';
 import type { TabScreenProps } from '../../navigation/types';
 import { alertGlobal } from '../../state/alertGlobal';
+import { useSignedInUser } from '../../state/queries/useSignedInUser';
 import { clearOutbox, outboxCount } from '../../state/reportOutbox';
 import { useSession } from '../../state/useSession';
 import { urlTypes, type UrlKey } from './deploymentSettings';
@@ -47,7 +48,8 @@ export async function logoutAsking(user: string, logout: () => Promise<void>): P
 /** The settings tab: menu cards, the logout and the utility's social pages. */
 export function MoreScreen({ navigation }: TabScreenProps<'Mas'>) {
   const { theme } = useTheme();
-  const { logout, id_user } = useSession();
+  const { logout } = useSession();
+  const user = useSignedInUser();
   useScreenHeader(navigation, { back: false, logo: true });
 
   const titleStyle = [styles.sectionTitle, { color: theme.colors.text }];
@@ -119,7 +121,7 @@ export function MoreScreen({ navigation }: TabScreenProps<'Mas'>) {
         radius={20}
         width="100%"
         height={scale(50)}
-        func={() => logoutAsking(String(id_user), logout)}
+        func={() => logoutAsking(user, logout)}
       />
 
       <Text {...subheadingProps} maxFontSizeMultiplier={1.5} style={titleStyle}>

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { deleteMyAccount } from '../../api/accountRequests';
 import { authReducer } from '../../state/authSlice';
+import { sessionTokenOf } from '../../testing/reportsTestKit';
 import { outboxCount, queueReport } from '../../state/reportOutbox';
 import { getInfoProfile } from '../../api/authRequests';
 import type { Profile } from '../../api/records';
@@ -183,7 +184,7 @@ describe('deleting the user account', () => {
         auth: {
           ...authReducer(undefined, { type: 'test/init' }),
           auth: 'auth',
-          token: 'session-token',
+          token: sessionTokenOf('u42'),
           id_user: 'u42',
         },
       },

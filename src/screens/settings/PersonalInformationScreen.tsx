@@ -29,6 +29,7 @@ import { forgetLastKnown } from '../../state/lastKnownKeys';
 import { useProfileQuery } from '../../state/queries/profileQuery';
 import { storageFunctions } from '../../state/storageFunctions';
 import { storageTypes } from '../../state/storageTypes';
+import { useSignedInUser } from '../../state/queries/useSignedInUser';
 import { clearOutbox } from '../../state/reportOutbox';
 import { forgetUserSettings } from '../../state/userSettings';
 
@@ -50,6 +51,8 @@ export function PersonalInformationScreen({
   const dispatch = useAppDispatch();
   const token = useAppSelector((state) => state.auth.token);
   const userId = useAppSelector((state) => state.auth.id_user);
+  // The reports waiting to be sent are kept under the id the session's token names.
+  const tokenUser = useSignedInUser();
   const online = useAppSelector((state) => state.internet.internet);
   // Asked for on each showing; until a profile has come the loading screen stays up (the header's
   // back button leaves it).
@@ -65,7 +68,7 @@ export function PersonalInformationScreen({
         // The reminders and the unlock choice of a deleted user go with the user.
         await forgetUserSettings(userId);
         // So do the reports still waiting to be sent: nobody can send them any more.
-        await clearOutbox(String(userId));
+        await clearOutbox(tokenUser);
         await storageFunctions.multiRemoveItems([
           storageTypes.TOKEN,
           storageTypes.CURRENTACCOUNT,

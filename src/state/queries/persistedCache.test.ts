@@ -6,6 +6,7 @@ import {
 } from '@tanstack/react-query-persist-client';
 
 import type { Debt, Payment, ServiceAccount } from '../../api/records';
+import type { Report } from '../../api/reportRecords';
 import { INVALID_ANSWER_TEXT, NETWORK_ERROR_TEXT } from '../../api/result';
 import { forgetLastKnown, lastKnownKeyOf, onForgetLastKnown } from '../lastKnownKeys';
 import { keepLastKnown, lastKnownKeys } from '../../testing/lastKnownKit';
@@ -13,7 +14,16 @@ import { noAnswerCame } from './ApiQueryError';
 import { dropAccount, dropUnlinked } from './accountsQuery';
 import { keptDebts } from './keptDebts';
 import { LAST_KNOWN_MAX_AGE_MS } from './queryClient';
-import { accountsKey, debtKey, historyKey, nameKey, profileKey } from './queryKeys';
+import {
+  accountsKey,
+  debtKey,
+  historyKey,
+  hoodsKey,
+  nameKey,
+  profileKey,
+  reportKey,
+  reportsKey,
+} from './queryKeys';
 import { BUSTER, cacheFor } from './userCache';
 
 const NOW = Date.UTC(2026, 11, 24, 20, 32);
@@ -21,6 +31,22 @@ const DEBT: Debt = { total_pagar: 618.6, vencimiento_deuda: '15/01/2027', dispon
 const PAYMENTS: Payment[] = [
   { Periodo: 202611, FechaCobro: '2026-11-10T10:00:00Z', Oficina: 'Centro', Pago: 150 },
 ];
+const REPORT: Report = {
+  folio: 'TRV-2026-000001',
+  type: 'fuga',
+  street: 'Calle Morelos',
+  colony: 'Centro',
+  number: '120',
+  bis: null,
+  number_int: null,
+  description: 'Sale agua de la banqueta',
+  status: 'en_atencion',
+  created_at: '2026-12-24T18:00:00.000Z',
+  updated_at: '2026-12-24T19:00:00.000Z',
+  has_photo: false,
+  latitude: null,
+  longitude: null,
+};
 const account = (n: number, alias = `Cuenta ${n}`): ServiceAccount => ({
   _id: `id-${n}`,
   number_account: n,
@@ -53,6 +79,13 @@ const kinds: [string, QueryKey, unknown][] = [
   ['the greeting name', nameKey('u42'), 'Ana López'],
   ['a debt', debtKey('u42', '10795'), DEBT],
   ['a payment history', historyKey('u42', '10795'), PAYMENTS],
+  ['the streets of the register', hoodsKey('u42'), [{ street: 'Calle Morelos', colony: 'Centro' }]],
+  ['the service reports', reportsKey('u42'), [REPORT]],
+  [
+    'a service report with its history',
+    reportKey('u42', REPORT.folio),
+    { ...REPORT, history: [{ status: 'recibido', at: REPORT.created_at }] },
+  ],
 ];
 
 describe.each(kinds)('%s', (_kind, key, data) => {

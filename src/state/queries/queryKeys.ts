@@ -9,6 +9,9 @@ export const queryKinds = {
   HISTORY: 'history',
   PROFILE: 'profile',
   NAME: 'name',
+  HOODS: 'hoods',
+  REPORTS: 'reports',
+  REPORT: 'report',
 } as const;
 
 export type QueryKind = (typeof queryKinds)[keyof typeof queryKinds];
@@ -20,6 +23,13 @@ export const historyKey = (user: string, account: string) =>
 export const profileKey = (user: string) => [queryKinds.PROFILE, user] as const;
 /** The name the greeting shows, kept apart from the profile (the login asks for it itself). */
 export const nameKey = (user: string) => [queryKinds.NAME, user] as const;
+
+/** The register's streets, to pick the place of a service report from. */
+export const hoodsKey = (user: string) => [queryKinds.HOODS, user] as const;
+/** The user's service reports. */
+export const reportsKey = (user: string) => [queryKinds.REPORTS, user] as const;
+/** One service report with its history. */
+export const reportKey = (user: string, folio: string) => [queryKinds.REPORT, user, folio] as const;
 
 /** The kinds kept for each service account, which go when the account is no longer linked. */
 export const PER_ACCOUNT_KINDS: readonly string[] = [queryKinds.DEBT, queryKinds.HISTORY];

@@ -4,6 +4,7 @@ import * as v from 'valibot';
 
 import { accountsAnswer, debtAnswer, paymentHistoryAnswer, profileAnswer } from '../../api/answers';
 import type { Payment } from '../../api/records';
+import { hoodsAnswer, reportDetailsAnswer, reportsAnswer } from '../../api/reportAnswers';
 import { queryKinds } from './queryKeys';
 
 /** The payment list as the history shows it, checked as the history's answer is. */
@@ -21,6 +22,9 @@ const kept: Record<string, { data: v.GenericSchema<unknown, unknown>; keyLength:
   [queryKinds.NAME]: { data: v.string(), keyLength: 2 },
   [queryKinds.DEBT]: { data: debtAnswer, keyLength: 3 },
   [queryKinds.HISTORY]: { data: paymentList, keyLength: 3 },
+  [queryKinds.HOODS]: { data: hoodsAnswer, keyLength: 2 },
+  [queryKinds.REPORTS]: { data: reportsAnswer, keyLength: 2 },
+  [queryKinds.REPORT]: { data: reportDetailsAnswer, keyLength: 3 },
 };
 
 const stamp = v.pipe(v.number(), v.integer(), v.minValue(0));
