@@ -346,6 +346,9 @@ describe('settings', () => {
     });
     assert.equal(set.codeMailsPerAddressPerHour, 3);
     assert.equal(set.emailChangeCodesPerUserPerHour, 4);
+    assert.equal(settings.bankConfirmDelayMs, 20_000);
+    assert.equal(loadSettings({ BANK_CONFIRM_DELAY_S: '0' }).bankConfirmDelayMs, 0);
+    assert.equal(loadSettings({ BANK_CONFIRM_DELAY_S: '90' }).bankConfirmDelayMs, 90_000);
   });
 
   test('a bad value stops the start with a clear message', () => {
@@ -361,6 +364,10 @@ describe('settings', () => {
       { CODE_MAILS_PER_ADDRESS_PER_HOUR: 'seis' },
       { EMAIL_CHANGE_CODES_PER_USER_PER_HOUR: '-1' },
       { EMAIL_CHANGE_CODES_PER_USER_PER_HOUR: '2.5' },
+      { BANK_CONFIRM_DELAY_S: '-5' },
+      { BANK_CONFIRM_DELAY_S: '1.5' },
+      { BANK_CONFIRM_DELAY_S: 'veinte' },
+      { BANK_CONFIRM_DELAY_S: '86401' },
     ];
     for (const env of bad) {
       assert.throws(() => loadSettings(env), SettingsError, JSON.stringify(env));
