@@ -17,7 +17,7 @@ const animations = path.join(root, 'src', 'assets', 'animations');
 /** The browser build's drop drawing, bundled for a page of its own. */
 function dropsScript(): string {
   const built = buildSync({
-    entryPoints: [path.join(root, 'src', 'components', 'loadingDrops.ts')],
+    entryPoints: [path.join(root, 'src', 'components', 'svgDrops.ts')],
     bundle: true,
     format: 'iife',
     globalName: 'loadingDrops',

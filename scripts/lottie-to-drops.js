@@ -1,6 +1,6 @@
 // Converts the app's loading animation (Lottie JSON, written by make-loading-animation.mjs) into
 // what the browser build draws instead of running a Lottie player: one SVG path per shape layer
-// and the layer's scale as keyframes for the Web Animations API (src/components/loadingDrops.ts).
+// and the layer's scale as keyframes for the Web Animations API (src/components/svgDrops.ts).
 // It takes only what that animation uses (shape layers of one filled bezier path, a still
 // position and an animated scale with bezier easing) and refuses anything else, so a change of
 // the animation that it could not draw fails here instead of drawing something else.

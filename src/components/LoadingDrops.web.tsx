@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import drops from '../assets/animations/loadingDrops.json';
 import type { LoadingDropsProps } from './LoadingDrops';
-import { drawDrops, type DropsAnimation } from './loadingDrops';
+import { drawDrops, type DropsAnimation } from './svgDrops';
 
 export type { LoadingDropsProps } from './LoadingDrops';
 
