@@ -1,11 +1,15 @@
-import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { memo, useCallback } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { moderateScale, scale } from 'react-native-size-matters';
 
 import type { Payment } from '../../api/records';
 import { useTheme } from '../../theme/ThemeProvider';
 import { CustomCard } from '../../components/CustomCard';
 import { parseDate } from '../../components/parseDate';
+import { useFlight } from '../../components/singleFlight';
+import { useAppSelector } from '../../state/hooks';
+import { receiptAccountFor } from './receiptAccount';
 
 const PAID_GREEN = '#196318';
 const OFFICE_FILL_LIGHT = '#40953B41';
@@ -28,53 +32,93 @@ export function amountFontSize(amount: number): number {
   return String(amount).length > 5 ? 12 : 15;
 }
 
-/** One recorded payment: when, for which period and where on the left, the amount on the right. */
+/** What the card is called: its visible texts in reading order, then what pressing it does. */
+export function paymentLabel(data: Payment): string {
+  return [
+    'Pago Realizado',
+    parseDate(data.FechaCobro),
+    `Periodo: ${periodText(data.Periodo)}`,
+    data.Oficina,
+    amountText(data.Pago),
+    'ver comprobante',
+  ]
+    .filter(Boolean)
+    .join(', ');
+}
+
+/**
+ * One recorded payment: when, for which period and where on the left, the amount on the right.
+ * Pressing it opens the payment's receipt for the account the history is shown for.
+ */
 export const CardPaymentItem = memo(function CardPaymentItem({ data }: { data: Payment }) {
   const { theme } = useTheme();
+  const navigation = useNavigation();
+  const account = useAppSelector((state) => state.account.accountSelected);
+  const name = useAppSelector((state) => state.account.nameAccountSelected);
+  const alias = useAppSelector((state) => state.account.aliasAccount);
+  const flight = useFlight();
+  const openReceipt = useCallback(
+    () =>
+      flight.run(async () => {
+        const owner = await receiptAccountFor({
+          accountSelected: account,
+          nameAccountSelected: name,
+          aliasAccount: alias,
+        });
+        navigation.navigate('PaymentReceipt', { payment: data, account: owner });
+      }),
+    [flight, account, name, alias, navigation, data],
+  );
   const officeFill = theme.currentTheme === 'dark' ? 'transparent' : OFFICE_FILL_LIGHT;
   return (
-    <CustomCard
-      xSize="90%"
-      ySize="auto"
-      color={theme.colors.card}
-      radius={12}
-      elevation={5}
-      shadorColor={theme.colors.elevationColor}
-      padingX={moderateScale(12)}
-      paddingY={moderateScale(10)}
-      style={styles.card}
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={paymentLabel(data)}
+      onPress={openReceipt}
     >
-      <View style={styles.row}>
-        <View style={styles.details}>
-          <Text style={styles.green} maxFontSizeMultiplier={1.5}>
-            Pago Realizado
-          </Text>
-          <Text style={styles.green} maxFontSizeMultiplier={1.5}>
-            {parseDate(data.FechaCobro)}
-          </Text>
-          <Text style={[styles.period, { color: theme.colors.text }]} maxFontSizeMultiplier={1.5}>
-            Periodo:
-            <Text style={{ color: theme.colors.primary }}>{periodText(data.Periodo)}</Text>
-          </Text>
-          <View style={[styles.office, { backgroundColor: officeFill }]}>
+      <CustomCard
+        xSize="90%"
+        ySize="auto"
+        color={theme.colors.card}
+        radius={12}
+        elevation={5}
+        shadorColor={theme.colors.elevationColor}
+        padingX={moderateScale(12)}
+        paddingY={moderateScale(10)}
+        style={styles.card}
+      >
+        <View style={styles.row}>
+          <View style={styles.details}>
             <Text style={styles.green} maxFontSizeMultiplier={1.5}>
-              {data.Oficina}
+              Pago Realizado
+            </Text>
+            <Text style={styles.green} maxFontSizeMultiplier={1.5}>
+              {parseDate(data.FechaCobro)}
+            </Text>
+            <Text style={[styles.period, { color: theme.colors.text }]} maxFontSizeMultiplier={1.5}>
+              Periodo:
+              <Text style={{ color: theme.colors.primary }}>{periodText(data.Periodo)}</Text>
+            </Text>
+            <View style={[styles.office, { backgroundColor: officeFill }]}>
+              <Text style={styles.green} maxFontSizeMultiplier={1.5}>
+                {data.Oficina}
+              </Text>
+            </View>
+          </View>
+          <View style={styles.amountBox}>
+            <Text
+              style={[
+                styles.amount,
+                { color: theme.colors.text, fontSize: scale(amountFontSize(data.Pago)) },
+              ]}
+              maxFontSizeMultiplier={1.5}
+            >
+              {amountText(data.Pago)}
             </Text>
           </View>
         </View>
-        <View style={styles.amountBox}>
-          <Text
-            style={[
-              styles.amount,
-              { color: theme.colors.text, fontSize: scale(amountFontSize(data.Pago)) },
-            ]}
-            maxFontSizeMultiplier={1.5}
-          >
-            {amountText(data.Pago)}
-          </Text>
-        </View>
-      </View>
-    </CustomCard>
+      </CustomCard>
+    </TouchableOpacity>
   );
 });
 
