@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
+import { FormScrollView } from '../../components/FormScrollView';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
 import { useTheme } from '../../theme/ThemeProvider';
@@ -29,7 +29,7 @@ export function AddAccountScreen({ navigation }: SignedInScreenProps<'AddAccount
   const textColor = { color: theme.colors.text };
 
   return (
-    <KeyboardAwareScrollView
+    <FormScrollView
       style={{ backgroundColor: theme.colors.background }}
       contentContainerStyle={styles.content}
       showsVerticalScrollIndicator={false}
@@ -43,7 +43,7 @@ export function AddAccountScreen({ navigation }: SignedInScreenProps<'AddAccount
         para personalizar la presentación de tu cuenta.
       </Text>
       <AddAccountFields navigation={navigation} />
-    </KeyboardAwareScrollView>
+    </FormScrollView>
   );
 }
 

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
+import { FormScrollView } from '../../components/FormScrollView';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
 import { useTheme } from '../../theme/ThemeProvider';
@@ -17,7 +17,7 @@ export function ForgotPasswordScreen({ navigation }: StackAuthScreenProps<'Forgo
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <KeyboardAwareScrollView contentContainerStyle={styles.content}>
+      <FormScrollView contentContainerStyle={styles.content}>
         <View style={styles.texts}>
           <Text
             {...headingProps}
@@ -42,7 +42,7 @@ export function ForgotPasswordScreen({ navigation }: StackAuthScreenProps<'Forgo
             <RequestCode />
           </CustomCard>
         </View>
-      </KeyboardAwareScrollView>
+      </FormScrollView>
     </View>
   );
 }

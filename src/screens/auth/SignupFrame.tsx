@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
+import { FormScrollView } from '../../components/FormScrollView';
 import { moderateScale } from 'react-native-size-matters';
 
 import { useTheme } from '../../theme/ThemeProvider';
@@ -39,7 +39,7 @@ export function SignupFrame({
         title={title}
         subtitle={subtitle}
       />
-      <KeyboardAwareScrollView
+      <FormScrollView
         keyboardShouldPersistTaps="handled"
         // The band lies behind the content: the card starts below it.
         contentContainerStyle={[styles.content, { paddingTop: Math.max(0, band - top) }]}
@@ -56,7 +56,7 @@ export function SignupFrame({
         >
           {children}
         </CustomCard>
-      </KeyboardAwareScrollView>
+      </FormScrollView>
     </View>
   );
 }

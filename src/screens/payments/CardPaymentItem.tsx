@@ -11,7 +11,6 @@ import { useFlight } from '../../components/singleFlight';
 import { useAppSelector } from '../../state/hooks';
 import { receiptAccountFor } from './receiptAccount';
 
-const PAID_GREEN = '#196318';
 const OFFICE_FILL_LIGHT = '#40953B41';
 
 /** "202312" (or 202312) → "2023-12". */
@@ -70,6 +69,7 @@ export const CardPaymentItem = memo(function CardPaymentItem({ data }: { data: P
     [flight, account, name, alias, navigation, data],
   );
   const officeFill = theme.currentTheme === 'dark' ? 'transparent' : OFFICE_FILL_LIGHT;
+  const green = { color: theme.colors.paid };
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -89,18 +89,23 @@ export const CardPaymentItem = memo(function CardPaymentItem({ data }: { data: P
       >
         <View style={styles.row}>
           <View style={styles.details}>
-            <Text style={styles.green} maxFontSizeMultiplier={1.5}>
+            <Text style={[styles.green, green]} maxFontSizeMultiplier={1.5}>
               Pago Realizado
             </Text>
-            <Text style={styles.green} maxFontSizeMultiplier={1.5}>
+            <Text style={[styles.green, green]} maxFontSizeMultiplier={1.5}>
               {parseDate(data.FechaCobro)}
             </Text>
             <Text style={[styles.period, { color: theme.colors.text }]} maxFontSizeMultiplier={1.5}>
               Periodo:
-              <Text style={{ color: theme.colors.primary }}>{periodText(data.Periodo)}</Text>
+              <Text style={{ color: theme.colors.accentText }}>{periodText(data.Periodo)}</Text>
             </Text>
-            <View style={[styles.office, { backgroundColor: officeFill }]}>
-              <Text style={styles.green} maxFontSizeMultiplier={1.5}>
+            <View
+              style={[
+                styles.office,
+                { backgroundColor: officeFill, borderColor: theme.colors.paid },
+              ]}
+            >
+              <Text style={[styles.green, green]} maxFontSizeMultiplier={1.5}>
                 {data.Oficina}
               </Text>
             </View>
@@ -126,7 +131,7 @@ const styles = StyleSheet.create({
   card: { alignSelf: 'center', marginVertical: 6 },
   row: { flexDirection: 'row' },
   details: { width: '70%' },
-  green: { color: PAID_GREEN, fontWeight: 'bold', fontSize: scale(13) },
+  green: { fontWeight: 'bold', fontSize: scale(13) },
   period: { fontSize: scale(13), marginVertical: 2 },
   office: {
     alignSelf: 'flex-start',
@@ -134,7 +139,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
     borderWidth: 1,
-    borderColor: PAID_GREEN,
     borderRadius: 8,
   },
   amountBox: { width: '30%', alignItems: 'center', justifyContent: 'center' },
