@@ -8,6 +8,7 @@ import { changeEmail } from '../../api/accountRequests';
 import { isApiFailure, type JsonValue } from '../../api/result';
 import { useTheme } from '../../theme/ThemeProvider';
 import { alertGlobal } from '../../state/alertGlobal';
+import { alertTooManyAttempts } from '../../state/alertTooManyAttempts';
 import { CustomButton } from '../../components/CustomButton';
 import { useForm } from '../../components/useForm';
 import { setCode, setTokenEphemeral } from '../../state/authSlice';
@@ -108,6 +109,10 @@ export function CodeInput({
           toLogin,
         );
         break;
+      // Too many wrong codes from here: the user stays on the code to try again later.
+      case 429:
+        alertTooManyAttempts();
+        break;
       default:
         alertThen(
           'Ocurrió un error desconocido',
@@ -138,6 +143,9 @@ export function CodeInput({
           toLogin,
           goBack,
         );
+        break;
+      case 429:
+        alertTooManyAttempts();
         break;
       default:
         alertThen(
