@@ -1,7 +1,8 @@
 import type { DimensionValue } from 'react-native';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { moderateScale, scale } from 'react-native-size-matters';
 
+import { LabelledImage } from './LabelledImage';
 import { useTheme } from '../theme/ThemeProvider';
 import { headingProps } from './headingLevels';
 
@@ -41,14 +42,7 @@ export function BackgroundLogin({
       ]}
     >
       {showLogo ? (
-        <Image
-          source={logo}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel="Logo de TERVAL"
-          resizeMode="contain"
-          style={styles.logo}
-        />
+        <LabelledImage source={logo} label="Logo de TERVAL" style={styles.logo} />
       ) : (
         <View style={styles.texts}>
           {/* The screen's title: its level-one heading. */}

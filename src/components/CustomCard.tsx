@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { DimensionValue, StyleProp, ViewStyle } from 'react-native';
+import type { DimensionValue, StyleProp, ViewProps, ViewStyle } from 'react-native';
 import { View } from 'react-native';
 
 export type CustomCardProps = {
@@ -16,7 +16,10 @@ export type CustomCardProps = {
   shadorColor?: string;
   /** Laid over the card's own style; wins over every input above. */
   style?: StyleProp<ViewStyle>;
-};
+} & Pick<
+  ViewProps,
+  'accessible' | 'role' | 'accessibilityLabel' | 'aria-label' | 'aria-labelledby' | 'nativeID'
+>;
 
 /** A rectangular card; every input falls back to its default only when it is not given. */
 export function CustomCard({
@@ -31,10 +34,12 @@ export function CustomCard({
   border,
   shadorColor,
   style,
+  ...semantics
 }: CustomCardProps) {
   const depth = elevation ?? 0;
   return (
     <View
+      {...semantics}
       style={[
         {
           width: xSize ?? 200,

@@ -18,6 +18,11 @@ import { useSelectedAccountData } from '../../state/useSelectedAccountData';
 const ONE_BUTTON = [{ text: 'Aceptar', style: 'default' as const }];
 const NO_DEBT: Debt = {};
 
+/** The debt card's name: the account its figures are of, by alias and number. */
+export function debtCardLabel(alias: string, account: string): string {
+  return [alias.trim(), account ? `número de cuenta ${account}` : ''].filter(Boolean).join(', ');
+}
+
 /**
  * The balance due of the selected account, with "Pagar". The debt is requested when the card is
  * shown and again each time the selection changes; it shows only the answer for the account that
@@ -99,6 +104,9 @@ export function CardDebt() {
       paddingY={verticalScale(15)}
       shadorColor={theme.colors.elevationColor}
       style={styles.card}
+      // Its figures belong together, under the account they are of.
+      role="group"
+      aria-label={debtCardLabel(aliasAccount, accountSelected)}
     >
       <Text maxFontSizeMultiplier={1.5} style={[styles.alias, text]}>
         {aliasAccount}

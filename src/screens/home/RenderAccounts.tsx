@@ -1,14 +1,5 @@
 import FontAwesome5 from '../../components/icons/FontAwesome5';
-import { useId } from 'react';
-import {
-  Image,
-  Platform,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { moderateScale, scale } from 'react-native-size-matters';
 
 import { useTheme } from '../../theme/ThemeProvider';
@@ -57,6 +48,18 @@ export async function selectAccount(dispatch: AppDispatch, item: ServiceAccount)
   showShortToast(`Cuenta seleccionada: ${account}`);
 }
 
+/**
+ * What an account row is called: its texts in the order they show (alias, holder, number), so a
+ * user who names what they see (voice control) reaches it. A missing holder leaves no gap.
+ */
+export function accountRowLabel(
+  item: Pick<ServiceAccount, 'alias_account' | 'name_padron' | 'number_account'>,
+): string {
+  return [item.alias_account, item.name_padron, `número de cuenta ${item.number_account}`]
+    .filter((part) => typeof part === 'string' && part.trim() !== '')
+    .join(', ');
+}
+
 /** One linked account: logo, alias, holder, number, and the removal button when asked for. */
 export function RenderAccounts({
   item,
@@ -76,7 +79,6 @@ export function RenderAccounts({
   const window = useWindowDimensions();
   const disclaimerDelete = useUnlinkAccount();
   const number = String(item.number_account);
-  const holderId = `holder-${useId()}`;
   const text = { color: theme.colors.text };
 
   const handleSelect = async (account: ServiceAccount) => {
@@ -101,13 +103,11 @@ export function RenderAccounts({
       {/* The row and its removal button sit side by side: one control is never inside another. */}
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={`${item.alias_account}, número de cuenta ${number}`}
+        accessibilityLabel={accountRowLabel(item)}
         accessibilityState={{ disabled: !internet }}
         disabled={!internet}
         onPress={press}
         style={styles.row}
-        // Screen readers hear the holder's name after the row's name and role.
-        {...(Platform.OS === 'web' ? ({ 'aria-describedby': holderId } as object) : {})}
       >
         <Image
           source={logo}
@@ -121,12 +121,7 @@ export function RenderAccounts({
           >
             {item.alias_account}
           </Text>
-          <Text
-            nativeID={holderId}
-            aria-hidden
-            maxFontSizeMultiplier={1.5}
-            style={[text, { fontSize: scale(10) }]}
-          >
+          <Text maxFontSizeMultiplier={1.5} style={[text, { fontSize: scale(10) }]}>
             {item.name_padron}
           </Text>
           <Text maxFontSizeMultiplier={1.5} style={[text, { fontSize: scale(sAccount) }]}>

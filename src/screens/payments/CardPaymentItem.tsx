@@ -28,6 +28,22 @@ export function amountFontSize(amount: number): number {
   return String(amount).length > 5 ? 12 : 15;
 }
 
+/**
+ * The payment as one sentence, for screen readers: "Pago realizado el 5 de enero del 2025, periodo
+ * 2024-12, Base 1 TERVAL, $150.00". A part the record lacks is left out.
+ */
+export function paymentSentence(data: Payment): string {
+  const date = parseDate(data.FechaCobro);
+  return [
+    date ? `Pago realizado el ${date}` : 'Pago realizado',
+    `periodo ${periodText(data.Periodo)}`,
+    typeof data.Oficina === 'string' ? data.Oficina.trim() : '',
+    amountText(data.Pago),
+  ]
+    .filter(Boolean)
+    .join(', ');
+}
+
 /** One recorded payment: when, for which period and where on the left, the amount on the right. */
 export const CardPaymentItem = memo(function CardPaymentItem({ data }: { data: Payment }) {
   const { theme } = useTheme();
@@ -43,6 +59,10 @@ export const CardPaymentItem = memo(function CardPaymentItem({ data }: { data: P
       padingX={moderateScale(12)}
       paddingY={moderateScale(10)}
       style={styles.card}
+      // One entry of the history's list, read as one sentence.
+      accessible
+      role="listitem"
+      accessibilityLabel={paymentSentence(data)}
     >
       <View style={styles.row}>
         <View style={styles.details}>

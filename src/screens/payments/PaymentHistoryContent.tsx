@@ -95,6 +95,9 @@ export function PaymentHistoryContent() {
       <LastKnownLine at={updatedAt} style={styles.updated} />
       <FlatList
         accessibilityLabel="Pagos realizados"
+        // A list of one entry per payment, so a screen reader says how many there are; the
+        // indicator and the empty notice are no list.
+        role={payments && payments.length > 0 ? 'list' : undefined}
         // The cards take no focus; the list itself does, so a keyboard can scroll through it.
         focusable
         style={styles.list}
