@@ -9,6 +9,8 @@
 /** Options every platform shares. */
 const shared = {
   clearMocks: true,
+  // An unexpected console.error or console.warn fails the test that printed it.
+  setupFilesAfterEnv: ['<rootDir>/src/testing/consoleGuard.js'],
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/server/',

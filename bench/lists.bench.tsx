@@ -22,14 +22,6 @@ jest.mock('expo-secure-store', () => ({
   setItemAsync: jest.fn(async () => {}),
   deleteItemAsync: jest.fn(async () => {}),
 }));
-// The picker's sliding panel as a plain view holding its content while open.
-jest.mock('react-native-modal', () => {
-  const { View } = jest.requireActual('react-native');
-  return function MockModal(props: { isVisible: boolean; children: ReactNode }) {
-    return props.isVisible ? <View>{props.children}</View> : null;
-  };
-});
-
 const SIZES = [10, 100, 1000];
 const WARM_UPS = 2;
 const RUNS = 7;

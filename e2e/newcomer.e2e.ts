@@ -93,7 +93,8 @@ test('a newcomer signs up, verifies, links an account, pays its balance and find
   await bank.waitForURL(/\/bank\/checkout\//);
   await bank.getByText(String(ACCOUNT)).waitFor();
   await snapshot(bank, 'newcomer-08-bank');
-  await bank.getByRole('button', { name: `Pagar ${amount}` }).click();
+  await bank.getByText(amount, { exact: true }).waitFor();
+  await bank.getByRole('button', { name: 'Pagar', exact: true }).click();
   await bank.getByRole('heading', { name: 'Pago realizado' }).waitFor();
   await snapshot(bank, 'newcomer-09-bank-paid');
   await bank.close();

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -15,6 +16,7 @@ import {
   snapshot,
   tab,
   text,
+  WEB_BUILD,
   type User,
 } from './harness';
 
@@ -85,6 +87,48 @@ test('the web build carries a manifest to install it and a worker that keeps no 
   const source = await worker.text();
   assert.match(source, /index\.html/);
   assert.doesNotMatch(source, /["']\/?api\//);
+  await page.close();
+});
+
+test('the browser gets the build brotli-compressed, and the worker precaches the files themselves', async () => {
+  const { url } = app;
+  const page = await app.newPage();
+  const sent: { path: string; encoding: string | undefined; vary: string }[] = [];
+  page.on('response', (response) => {
+    const address = new URL(response.url());
+    if (address.origin !== url || address.pathname.startsWith('/api/')) return;
+    const headers = response.headers();
+    sent.push({
+      path: address.pathname,
+      encoding: headers['content-encoding'],
+      vary: headers.vary ?? '',
+    });
+  });
+  await openLogin(page, url);
+  const texts = sent.filter((file) => file.path === '/' || /\.(js|css|html)$/.test(file.path));
+  assert.ok(texts.some((file) => file.path === '/'));
+  assert.ok(texts.filter((file) => file.path.endsWith('.js')).length >= 2);
+  for (const file of texts) {
+    assert.equal(file.encoding, 'br', file.path);
+    assert.match(file.vary, /accept-encoding/i, file.path);
+  }
+
+  const source = await (await fetch(`${url}/sw.js`)).text();
+  const precached = [...source.matchAll(/\{url:"([^"]+)"/g)].map((match) => match[1]!).sort();
+  const files = readdirSync(WEB_BUILD, { recursive: true, encoding: 'utf8' })
+    .map((file) => file.split('\\').join('/'))
+    .filter((file) => /\.(br|gz)$/.test(file))
+    .map((file) => file.replace(/\.(br|gz)$/, ''));
+  assert.ok(files.length > 0, 'the build holds compressed copies');
+  assert.deepEqual(
+    precached.filter((entry) => /\.(br|gz)$/.test(entry)),
+    [],
+    'no compressed copy is precached',
+  );
+  // every file with a copy is precached as itself (the worker is the one file it leaves out)
+  for (const file of new Set(files)) {
+    if (file !== 'sw.js') assert.ok(precached.includes(file), file);
+  }
   await page.close();
 });
 

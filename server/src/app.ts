@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net';
 
+import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyBaseLogger, type FastifyError, type FastifyInstance } from 'fastify';
 
 import type { ServerContext } from './context';
@@ -148,6 +149,13 @@ export async function buildServer(
 
   await app.register(
     async (api) => {
+      // JSON answers of 1 KB and more go compressed to a client that takes brotli or gzip; request
+      // bodies are taken only as they stand.
+      await api.register(fastifyCompress, {
+        encodings: ['br', 'gzip'],
+        threshold: 1024,
+        globalDecompression: false,
+      });
       api.get('/health', async (request, reply) => reply.code(204).send());
       authRoutes(api, ctx);
       userRoutes(api, ctx);

@@ -115,6 +115,12 @@ const migrations: readonly string[] = [
   );
   CREATE INDEX rate_events_by_subject ON rate_events (kind, subject, at);
   `,
+  `
+  -- when a paid order's payment reaches the utility (its history and balance); NULL on orders
+  -- paid before this column, whose payments were recorded at once
+  ALTER TABLE orders ADD COLUMN confirms_at INTEGER;
+  CREATE INDEX orders_awaiting ON orders (number_account, confirms_at) WHERE state = 'paid';
+  `,
 ];
 
 function migrate(db: Db): void {

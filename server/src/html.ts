@@ -41,6 +41,9 @@ export function sendPage(reply: FastifyReply, status: number, title: string, bod
   .total { font-size: 1.6rem; font-weight: 700; }
   button { width: 100%; padding: 14px; font-size: 1.1rem; border: 0; border-radius: 10px;
     background: #9a3047; color: #fff; cursor: pointer; }
+  button.secondary { background: #fff; color: #9a3047; border: 2px solid #9a3047; }
+  .actions { display: grid; gap: 10px; }
+  .note { color: #666; font-size: 0.85rem; }
   table { width: 100%; border-collapse: collapse; font-size: 0.9rem; }
   th, td { border-bottom: 1px solid #ddd; padding: 6px; text-align: left; vertical-align: top; }
   pre { white-space: pre-wrap; margin: 0; font: inherit; }

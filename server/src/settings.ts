@@ -22,6 +22,8 @@ export interface Settings {
   codeMailsPerAddressPerHour: number;
   /** E-mail change codes one user may have mailed in any hour, to all addresses together. */
   emailChangeCodesPerUserPerHour: number;
+  /** How long after "Pagar (confirmación tardía)" the bank's payment reaches the utility. */
+  bankConfirmDelayMs: number;
   /**
    * Origins the web build may reach besides this server's own (an API origin or reachability
    * check it was built with), as Content-Security-Policy sources.
@@ -138,8 +140,20 @@ function parseSmtpUrl(value: string | undefined): string | undefined {
   return value;
 }
 
+/** A whole number of seconds from 0 to a day. */
+function parseDelaySeconds(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined) return fallback;
+  if (!/^\d{1,5}$/.test(value) || Number(value) > 86400) {
+    throw new SettingsError(
+      `${name} must be a whole number of seconds from 0 to 86400, not "${value}"`,
+    );
+  }
+  return Number(value);
+}
+
 const DEFAULT_CODE_MAILS_PER_ADDRESS_PER_HOUR = 6;
 const DEFAULT_EMAIL_CHANGE_CODES_PER_USER_PER_HOUR = 10;
+const DEFAULT_BANK_CONFIRM_DELAY_S = 20;
 
 /** Reads the settings from environment variables; throws `SettingsError` on a bad value. */
 export function loadSettings(env: Env = process.env): Settings {
@@ -185,6 +199,12 @@ export function loadSettings(env: Env = process.env): Settings {
       present(env.EMAIL_CHANGE_CODES_PER_USER_PER_HOUR),
       DEFAULT_EMAIL_CHANGE_CODES_PER_USER_PER_HOUR,
     ),
+    bankConfirmDelayMs:
+      parseDelaySeconds(
+        'BANK_CONFIRM_DELAY_S',
+        present(env.BANK_CONFIRM_DELAY_S),
+        DEFAULT_BANK_CONFIRM_DELAY_S,
+      ) * 1000,
     connectSources: [...new Set(connectSources)],
     mapTileSource:
       tiles === undefined ? undefined : policySource('EXPO_PUBLIC_MAP_TILE_URL', tiles),

@@ -70,6 +70,8 @@ export interface OrderRow {
   created_at: number;
   expires_at: number;
   paid_at: number | null;
+  /** When the payment reaches the account's history and balance (paid orders). */
+  confirms_at: number | null;
 }
 
 /** One rate limit to pass: at most `limit` events of `kind` for `subject` in the window. */
@@ -166,7 +168,15 @@ export function createStore(db: Db) {
     ),
     voidOrder: db.prepare("UPDATE orders SET state = 'void' WHERE id = ? AND state = 'open'"),
     markOrderPaid: db.prepare(
-      "UPDATE orders SET state = 'paid', paid_at = ? WHERE id = ? AND state = 'open'",
+      `UPDATE orders SET state = 'paid', paid_at = ?, confirms_at = ?
+       WHERE id = ? AND state = 'open'`,
+    ),
+    // paid at the bank, not yet in the account's history
+    unrecordedOrders: db.prepare(
+      `SELECT * FROM orders o
+       WHERE o.number_account = ? AND o.state = 'paid' AND o.confirms_at IS NOT NULL
+         AND NOT EXISTS (SELECT 1 FROM payments p WHERE p.order_id = o.id)
+       ORDER BY o.paid_at, o.id`,
     ),
 
     pruneRateEvents: db.prepare(
@@ -241,9 +251,14 @@ export function createStore(db: Db) {
 
     openOrder: (number: number) => q.openOrder.get(number) as OrderRow | undefined,
     orderById: (id: string) => q.orderById.get(id) as OrderRow | undefined,
-    insertOrder: (row: Omit<OrderRow, 'state' | 'paid_at'>) => void q.insertOrder.run(row),
+    insertOrder: (row: Omit<OrderRow, 'state' | 'paid_at' | 'confirms_at'>) =>
+      void q.insertOrder.run(row),
     voidOrder: (id: string) => void q.voidOrder.run(id),
-    markOrderPaid: (id: string, at: number) => q.markOrderPaid.run(at, id).changes === 1,
+    /** Marks an open order paid at `at`; its payment reaches the account at `confirmsAt`. */
+    markOrderPaid: (id: string, at: number, confirmsAt: number) =>
+      q.markOrderPaid.run(at, confirmsAt, id).changes === 1,
+    /** The account's orders paid at the bank whose payment is not in its history yet. */
+    unrecordedOrders: (number: number) => q.unrecordedOrders.all(number) as OrderRow[],
 
     forgetRateEvents: (subject: string) => void q.forgetRateEvents.run(subject),
     /**

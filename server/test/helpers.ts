@@ -33,6 +33,11 @@ export interface TestServer {
   settings: Settings;
   /** Moves the server's clock forward. */
   advance(ms: number): void;
+  /**
+   * Stops the server's clock where it is and returns its reading: from then on only `advance`
+   * moves it.
+   */
+  freezeClock(): number;
   request<T = unknown>(method: string, route: string, options?: RequestOptions): Promise<Reply<T>>;
   mailbox(): Promise<MailboxMessage[]>;
   /** The code of the last message sent to `to`. */
@@ -75,7 +80,8 @@ export async function startServer(
     ...(webDir ? { webDir } : { webDir: path.join(dataDir, 'no-web-build') }),
   };
   let offset = 0;
-  const app = await buildServer(settings, { now: () => Date.now() + offset });
+  let frozenAt: number | undefined;
+  const app = await buildServer(settings, { now: () => (frozenAt ?? Date.now()) + offset });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as { port: number };
   const url = `http://127.0.0.1:${port}`;
@@ -109,6 +115,10 @@ export async function startServer(
     settings,
     advance: (ms) => {
       offset += ms;
+    },
+    freezeClock: () => {
+      frozenAt ??= Date.now();
+      return frozenAt + offset;
     },
     request,
     mailbox,

@@ -212,3 +212,159 @@ describe('payment order and bank page', () => {
     assert.equal(pay.status, 404);
   });
 });
+
+describe('bank page outcomes', () => {
+  const press = (server: TestServer, page: string, action: 'pay' | 'pay-late' | 'cancel') =>
+    server.request('POST', `${page}/${action}`, {
+      raw: '',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+
+  async function orderPage(t: Parameters<typeof startServer>[0], env: Record<string, string> = {}) {
+    const entry = seedAccount('payable');
+    const server = await startServer(t, env);
+    // time moves only when a test says so, so that a busy machine cannot bring a delay's end
+    const frozenAt = server.freezeClock();
+    const session = await server.signIn('desenlace@terval.mx');
+    await link(server, session, entry.number_account);
+    const { body } = await order(server, session, entry.number_account);
+    return { server, session, entry, page: pagePath(server, body.url), url: body.url, frozenAt };
+  }
+
+  const paymentsNow = async (server: TestServer, session: Session, number: number) =>
+    (await history(server, session, number)).body.historial_pagos;
+
+  test('the page offers paying, paying with late confirmation and cancelling', async (t) => {
+    const { server, page } = await orderPage(t, { BANK_CONFIRM_DELAY_S: '7' });
+    const { text } = await server.request('GET', page);
+    const buttons = [
+      ...text.matchAll(/<form method="post" action="([^"]+)">\s*<button[^>]*>([^<]+)</g),
+    ];
+    assert.deepEqual(
+      buttons.map(([, action, label]) => [action, label]),
+      [
+        [`${page}/pay`, 'Pagar'],
+        [`${page}/pay-late`, 'Pagar (confirmación tardía)'],
+        [`${page}/cancel`, 'Cancelar'],
+      ],
+    );
+    assert.match(text, /TERVAL recibe el pago 7 s después/);
+  });
+
+  test('late confirmation: the bank takes it now, the account shows it after the delay', async (t) => {
+    const { server, session, entry, page, url, frozenAt } = await orderPage(t, {
+      BANK_CONFIRM_DELAY_S: '30',
+    });
+    const number = entry.number_account;
+    const before = await paymentsNow(server, session, number);
+    const late = await press(server, page, 'pay-late');
+    assert.equal(late.status, 303);
+    assert.equal(late.headers.get('location'), page);
+    const shown = (await server.request('GET', page)).text;
+    assert.match(shown, /Pago realizado/);
+    assert.match(shown, /aún no recibe la confirmación/);
+
+    // Until the bank confirms, the account looks unpaid, and "Pagar" in the app answers the
+    // order already paid instead of a second one.
+    server.advance(29_000);
+    assert.deepEqual(await paymentsNow(server, session, number), before);
+    assert.equal((await debt(server, session, number)).body.total_pagar, entry.deuda!.total_pagar);
+    const again = await order(server, session, number);
+    assert.equal(again.status, 200);
+    assert.equal(again.body.url, url);
+    assert.equal((await press(server, page, 'pay')).status, 303);
+
+    server.advance(1_000);
+    const after = await paymentsNow(server, session, number);
+    assert.equal(after.length, before.length + 1);
+    const latest = after[0]!;
+    assert.equal(latest.Pago, entry.deuda!.total_pagar);
+    assert.equal(latest.Oficina, ONLINE_OFFICE);
+    // dated when the bank took it, not when the utility heard of it
+    assert.equal(latest.FechaCobro, new Date(frozenAt).toISOString());
+    assert.equal((await debt(server, session, number)).body.total_pagar, 0);
+    assert.equal((await order(server, session, number)).status, 409);
+    const confirmed = (await server.request('GET', page)).text;
+    assert.match(confirmed, /Pago realizado/);
+    assert.doesNotMatch(confirmed, /aún no recibe la confirmación/);
+    assert.equal((await paymentsNow(server, session, number)).length, before.length + 1);
+  });
+
+  test('late confirmation waits 20 s unless BANK_CONFIRM_DELAY_S says otherwise', async (t) => {
+    for (const [env, delay] of [
+      [{}, 20_000],
+      [{ BANK_CONFIRM_DELAY_S: '3' }, 3_000],
+      [{ BANK_CONFIRM_DELAY_S: '0' }, 0],
+    ] as const) {
+      const { server, session, entry, page } = await orderPage(t, env);
+      const before = (await paymentsNow(server, session, entry.number_account)).length;
+      await press(server, page, 'pay-late');
+      if (delay > 0) {
+        server.advance(delay - 500);
+        assert.equal(
+          (await paymentsNow(server, session, entry.number_account)).length,
+          before,
+          JSON.stringify(env),
+        );
+      }
+      server.advance(500);
+      assert.equal(
+        (await paymentsNow(server, session, entry.number_account)).length,
+        before + 1,
+        JSON.stringify(env),
+      );
+    }
+  });
+
+  test('cancelling pays nothing and leaves the order to be paid later', async (t) => {
+    const { server, session, entry, page, url } = await orderPage(t);
+    const number = entry.number_account;
+    const before = await paymentsNow(server, session, number);
+    const cancelled = await press(server, page, 'cancel');
+    assert.equal(cancelled.status, 200);
+    assert.match(cancelled.text, /Pago cancelado/);
+    assert.match(cancelled.text, /No se hizo ningún cargo/);
+    assert.ok(cancelled.text.includes(`href="${page}"`));
+    server.advance(60_000);
+    assert.deepEqual(await paymentsNow(server, session, number), before);
+    assert.equal((await debt(server, session, number)).body.total_pagar, entry.deuda!.total_pagar);
+    // opening the page again (the app's "Volver a intentar") offers the same order
+    assert.equal((await order(server, session, number)).body.url, url);
+    assert.match((await server.request('GET', page)).text, /action="[^"]+\/pay"/);
+    assert.equal((await press(server, page, 'pay')).status, 303);
+    assert.equal((await paymentsNow(server, session, number)).length, before.length + 1);
+  });
+
+  test('an order is paid once whatever is pressed, and in whatever order', async (t) => {
+    const sequences: readonly (readonly ('pay' | 'pay-late' | 'cancel')[])[] = [
+      ['pay', 'pay'],
+      ['pay', 'pay-late'],
+      ['pay-late', 'pay'],
+      ['pay-late', 'pay-late'],
+      ['pay', 'cancel', 'pay'],
+      ['cancel', 'cancel', 'pay-late', 'cancel'],
+    ];
+    for (const sequence of sequences) {
+      const { server, session, entry, page } = await orderPage(t, { BANK_CONFIRM_DELAY_S: '5' });
+      const before = (await paymentsNow(server, session, entry.number_account)).length;
+      await Promise.all(sequence.map((action) => press(server, page, action)));
+      server.advance(5_000);
+      const after = await paymentsNow(server, session, entry.number_account);
+      assert.equal(after.length, before + 1, sequence.join(' → '));
+      const settled = await debt(server, session, entry.number_account);
+      assert.equal(settled.body.total_pagar, 0, sequence.join(' → '));
+      assert.equal(
+        Math.round(settled.body.total_abonado * 100),
+        Math.round((entry.deuda!.total_abonado + entry.deuda!.total_pagar) * 100),
+        sequence.join(' → '),
+      );
+    }
+  });
+
+  test('cancelling an unknown order shows the "not found" page', async (t) => {
+    const server = await startServer(t);
+    for (const action of ['cancel', 'pay-late'] as const) {
+      assert.equal((await press(server, '/bank/checkout/no-existe', action)).status, 404);
+    }
+  });
+});

@@ -21,8 +21,6 @@ jest.mock('../state/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../state/secretStore', () =>
   jest.requireActual('../testing/memorySecretStore').memorySecretStore(),
 );
-// The picker's sliding panel as a plain view holding its content while open.
-jest.mock('react-native-modal', () => jest.requireActual('../testing/modalMock'));
 
 const api = jest.mocked(requests);
 const alerts = jest.mocked(showAlert);

@@ -3,7 +3,12 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { escapeHtml, formatPesos, sendPage } from '../html';
-import { payOrder } from '../orders';
+import {
+  awaitingConfirmation,
+  payOrder,
+  recordConfirmedPayments,
+  type Confirmation,
+} from '../orders';
 import type { OrderRow } from '../store';
 
 const orderParams = {
@@ -32,9 +37,22 @@ ${content}
 const notFoundPage = `${header}<main><div class="card"><h1>Orden no encontrada</h1>
 <p>Esta orden de pago no existe. Vuelve a la app TERVAL para generar una nueva.</p></div></main>`;
 
-/** The bank's checkout page, played by the stand-in: one order, one button, one payment. */
+const paidAt = (order: OrderRow): string =>
+  escapeHtml(new Date(order.paid_at ?? 0).toLocaleString('es-MX'));
+
+/** A small form that posts to one of the order's actions. */
+const actionButton = (order: OrderRow, action: string, label: string, kind = ''): string =>
+  `<form method="post" action="/bank/checkout/${escapeHtml(order.id)}/${action}">
+<button type="submit"${kind ? ` class="${kind}"` : ''}>${escapeHtml(label)}</button>
+</form>`;
+
+/**
+ * The bank's checkout page, played by the stand-in: one order, and the three outcomes a payment
+ * can have for the app: paid and known at once, paid and known only later, not paid.
+ */
 export async function bankRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   await app.register(formbody);
+  const delaySeconds = Math.round(ctx.settings.bankConfirmDelayMs / 1000);
 
   app.get<{ Params: { orderId: string } }>(
     '/bank/checkout/:orderId',
@@ -42,15 +60,26 @@ export async function bankRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     async (request, reply) => {
       const order = ctx.store.orderById(request.params.orderId);
       if (!order) return sendPage(reply, 404, 'Orden no encontrada', notFoundPage);
-      if (order.state === 'paid') {
-        const when = new Date(order.paid_at ?? 0).toLocaleString('es-MX');
+      recordConfirmedPayments(ctx, order.number_account);
+      if (awaitingConfirmation(order, ctx.now())) {
         return sendPage(
           reply,
           200,
           'Pago realizado',
           orderCard(
             order,
-            `<h2>Pago realizado</h2><p>Tu pago se registró el ${escapeHtml(when)}. Ya puedes cerrar esta ventana y volver a la app.</p>`,
+            `<h2>Pago realizado</h2><p>Tu pago se registró el ${paidAt(order)}. TERVAL aún no recibe la confirmación del banco: tu pago se verá en la app en cuanto llegue. Ya puedes cerrar esta ventana.</p>`,
+          ),
+        );
+      }
+      if (order.state === 'paid') {
+        return sendPage(
+          reply,
+          200,
+          'Pago realizado',
+          orderCard(
+            order,
+            `<h2>Pago realizado</h2><p>Tu pago se registró el ${paidAt(order)}. Ya puedes cerrar esta ventana y volver a la app.</p>`,
           ),
         );
       }
@@ -71,37 +100,67 @@ export async function bankRoutes(app: FastifyInstance, ctx: ServerContext): Prom
         'Pagar servicio TERVAL',
         orderCard(
           order,
-          `<form method="post" action="/bank/checkout/${escapeHtml(order.id)}/pay">
-<button type="submit">Pagar ${escapeHtml(formatPesos(order.amount))}</button>
-</form>`,
+          `<div class="actions">
+${actionButton(order, 'pay', 'Pagar')}
+${actionButton(order, 'pay-late', 'Pagar (confirmación tardía)', 'secondary')}
+${actionButton(order, 'cancel', 'Cancelar', 'secondary')}
+</div>
+<p class="note">Simulación: «Pagar (confirmación tardía)» cobra ahora y TERVAL recibe el pago ${delaySeconds} s después; «Cancelar» no cobra nada.</p>`,
         ),
       );
     },
   );
 
+  const pay = (action: string, confirmation: Confirmation) =>
+    app.post<{ Params: { orderId: string } }>(
+      `/bank/checkout/:orderId/${action}`,
+      { schema: { params: orderParams } },
+      async (request, reply) => {
+        const outcome = payOrder(ctx, request.params.orderId, confirmation);
+        const order = ctx.store.orderById(request.params.orderId);
+        if (outcome === 'missing' || !order) {
+          return sendPage(reply, 404, 'Orden no encontrada', notFoundPage);
+        }
+        if (outcome === 'balance-changed') {
+          return sendPage(
+            reply,
+            409,
+            'Saldo actualizado',
+            orderCard(
+              order,
+              '<h2>El saldo de la cuenta cambió</h2><p>No se hizo ningún cargo. Vuelve a la app TERVAL para generar una nueva orden de pago.</p>',
+            ),
+          );
+        }
+        // Paid now, paid before (by either button), or expired: the order's page tells which,
+        // and a reload of it never pays twice.
+        return reply.redirect(`/bank/checkout/${order.id}`, 303);
+      },
+    );
+  pay('pay', 'immediate');
+  pay('pay-late', 'late');
+
   app.post<{ Params: { orderId: string } }>(
-    '/bank/checkout/:orderId/pay',
+    '/bank/checkout/:orderId/cancel',
     { schema: { params: orderParams } },
     async (request, reply) => {
-      const outcome = payOrder(ctx, request.params.orderId);
       const order = ctx.store.orderById(request.params.orderId);
-      if (outcome === 'missing' || !order) {
-        return sendPage(reply, 404, 'Orden no encontrada', notFoundPage);
+      if (!order) return sendPage(reply, 404, 'Orden no encontrada', notFoundPage);
+      // Paid or expired already: cancelling changes nothing, the order's page says why.
+      if (order.state !== 'open' || order.expires_at <= ctx.now()) {
+        return reply.redirect(`/bank/checkout/${order.id}`, 303);
       }
-      if (outcome === 'balance-changed') {
-        return sendPage(
-          reply,
-          409,
-          'Saldo actualizado',
-          orderCard(
-            order,
-            '<h2>El saldo de la cuenta cambió</h2><p>No se hizo ningún cargo. Vuelve a la app TERVAL para generar una nueva orden de pago.</p>',
-          ),
-        );
-      }
-      // Paid now, paid before, or expired: the order's page tells which, and a reload of it
-      // never pays twice.
-      return reply.redirect(`/bank/checkout/${order.id}`, 303);
+      // The order stays open: the app's "Volver a intentar" opens this same page again.
+      return sendPage(
+        reply,
+        200,
+        'Pago cancelado',
+        orderCard(
+          order,
+          `<h2>Pago cancelado</h2><p>No se hizo ningún cargo. Ya puedes cerrar esta ventana y volver a la app TERVAL.</p>
+<p><a href="/bank/checkout/${escapeHtml(order.id)}">Volver al pago</a></p>`,
+        ),
+      );
     },
   );
 }

@@ -4,7 +4,7 @@ import { ownAccount, requireToken, sessionUser } from '../auth';
 import type { ServerContext } from '../context';
 import { ApiError, conflict, notFound } from '../errors';
 import { toPesos } from '../money';
-import { openOrderFor } from '../orders';
+import { openOrderFor, recordConfirmedPayments } from '../orders';
 import * as s from '../schemas';
 
 export function paymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -16,6 +16,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
     async (request) => {
       const user = sessionUser(request);
       const number = ownAccount(store, user.id, request.body.number_account).number_account;
+      recordConfirmedPayments(ctx, number);
       const debt = store.debt(number);
       if (!debt) throw notFound('No hay registros de deuda para esta cuenta');
       if (debt.total_pagar <= 0) throw conflict('La deuda ya fue pagada');

@@ -5,6 +5,7 @@ import { TOO_MANY_CODES, checkCode, issueCode } from '../codes';
 import { newId, nowSeconds, type ServerContext } from '../context';
 import { ApiError, badRequest, conflict, forbidden, notFound } from '../errors';
 import { toPesos } from '../money';
+import { recordConfirmedPayments } from '../orders';
 import { limitPerHour, refuseTooMany } from '../rateLimit';
 import * as s from '../schemas';
 import type { LinkedAccountRow } from '../store';
@@ -216,6 +217,7 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
     { onRequest: session, schema: { body: s.accountNumberBody } },
     async (request) => {
       const account = ownAccount(store, sessionUser(request).id, request.body.number_account);
+      recordConfirmedPayments(ctx, account.number_account);
       const historial = store.payments(account.number_account).map((row) => ({
         Periodo: row.periodo,
         FechaCobro: row.fecha_cobro,
@@ -240,6 +242,7 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
     },
     async (request) => {
       const account = ownAccount(store, sessionUser(request).id, request.params.number);
+      recordConfirmedPayments(ctx, account.number_account);
       const debt = store.debt(account.number_account);
       if (!debt) throw notFound('No hay registros de deuda para esta cuenta');
       return {

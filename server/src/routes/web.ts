@@ -34,7 +34,17 @@ export function isAppRoute(request: FastifyRequest): boolean {
   return !last.includes('.');
 }
 
-/** Serves the app's web build at `/`; returns the handler for addresses of the app's screens. */
+/** A compressed copy's name less its encoding's extension: the file it stands for. */
+function servedFile(filePath: string): string {
+  return filePath.replace(/\.(br|gz)$/, '');
+}
+
+/**
+ * Serves the app's web build at `/`; returns the handler for addresses of the app's screens.
+ * The build holds a brotli and a gzip copy beside each text file (`<file>.br`, `<file>.gz`): the
+ * copy the request's Accept-Encoding takes is sent (brotli first, then gzip, else the file), with
+ * `Vary: Accept-Encoding`.
+ */
 export async function webRoutes(
   app: FastifyInstance,
   webDir: string,
@@ -47,7 +57,9 @@ export async function webRoutes(
     root: webDir,
     prefix: '/',
     wildcard: true,
-    setHeaders(reply, filePath) {
+    preCompressed: true,
+    setHeaders(reply, sentPath) {
+      const filePath = servedFile(sentPath);
       if (filePath.endsWith('.wasm')) reply.header('Content-Type', 'application/wasm');
       if (filePath.endsWith('.webmanifest')) {
         reply.header('Content-Type', 'application/manifest+json; charset=utf-8');

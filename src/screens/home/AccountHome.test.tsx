@@ -21,27 +21,6 @@ jest.mock('expo-secure-store', () =>
   jest.requireActual('../../testing/memorySecureStore').memorySecureStore(),
 );
 jest.mock('../../state/alert', () => ({ showAlert: jest.fn() }));
-// The sliding panel as a plain view: its content only while open, and a backdrop to press.
-jest.mock('react-native-modal', () => {
-  const { Pressable, View } = jest.requireActual('react-native');
-  return function MockModal(props: {
-    isVisible: boolean;
-    onBackdropPress?: () => void;
-    children: React.ReactNode;
-  }) {
-    if (!props.isVisible) return null;
-    return (
-      <View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Fondo del panel"
-          onPress={props.onBackdropPress}
-        />
-        {props.children}
-      </View>
-    );
-  };
-});
 
 const api = startLocalApi();
 const GET_ACCOUNTS = `GET ${ACCOUNTS}`;
@@ -180,14 +159,20 @@ test('choosing the account already selected writes the keys and toasts again, wi
   expect(api.callsTo(debtRoute(1001))).toHaveLength(1);
 });
 
-test('the picker panel closes from its backdrop, and cannot be opened offline', async () => {
+test('the picker panel closes from its backdrop and the back button, and cannot be opened offline', async () => {
   api.answer(GET_ACCOUNTS, 200, [A]);
   const { store } = await renderHome();
   await waitFor(() => expect(picker()).toBeTruthy());
 
   await fireEvent.press(picker());
   expect(await screen.findByText('Elige tu cuenta')).toBeTruthy();
-  await fireEvent.press(screen.getByRole('button', { name: 'Fondo del panel' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Cerrar la lista de cuentas' }));
+  expect(screen.queryByText('Elige tu cuenta')).toBeNull();
+
+  // Android's back button reaches a modal window through onRequestClose.
+  await fireEvent.press(picker());
+  expect(await screen.findByText('Elige tu cuenta')).toBeTruthy();
+  await fireEvent(screen.getByText('Elige tu cuenta'), 'requestClose');
   expect(screen.queryByText('Elige tu cuenta')).toBeNull();
 
   await act(async () => {

@@ -1,6 +1,13 @@
 import FontAwesome5 from '../../components/icons/FontAwesome5';
-import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
-import Modal from 'react-native-modal';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
 import { useTheme } from '../../theme/ThemeProvider';
@@ -85,36 +92,50 @@ export function DropdownAccounts({
           />
         </View>
       </TouchableOpacity>
+      {/* React Native's own modal: it slides in its own window on the phones (above the screen,
+          closed by the back button through onRequestClose) and is a dialog on the web (Escape
+          closes it there). */}
       <Modal
-        isVisible={isVisible}
-        onBackdropPress={onModalClose}
-        onBackButtonPress={onModalClose}
-        backdropOpacity={0}
-        style={styles.modal}
+        visible={isVisible}
+        transparent
+        animationType="slide"
+        statusBarTranslucent
+        navigationBarTranslucent
+        onRequestClose={onModalClose}
         aria-label="Elige tu cuenta"
       >
-        {/* A press in the panel that no row or button takes closes it, like the backdrop. */}
-        <View
-          onStartShouldSetResponder={() => true}
-          onResponderRelease={onModalClose}
-          style={[
-            styles.panel,
-            { backgroundColor: theme.colors.background, height: window.height * 0.6 },
-            shadowOf(theme.colors.elevationColor, 8),
-          ]}
-        >
-          <Text {...subheadingProps} maxFontSizeMultiplier={1.5} style={[styles.title, text]}>
-            Elige tu cuenta
-          </Text>
-          <AccountsCard
-            ancho=".12"
-            altura=".05"
-            sTitle={15}
-            sAccount={13}
-            sNumAccount={15}
-            onSelectItem={onSelectItem}
-            onModalClose={onModalClose}
+        <View style={styles.modal}>
+          {/* The space above the panel: a press there closes it. */}
+          <Pressable
+            testID="account-picker-backdrop"
+            accessibilityRole="button"
+            accessibilityLabel="Cerrar la lista de cuentas"
+            onPress={onModalClose}
+            style={styles.backdrop}
           />
+          {/* A press in the panel that no row or button takes closes it, like the backdrop. */}
+          <View
+            onStartShouldSetResponder={() => true}
+            onResponderRelease={onModalClose}
+            style={[
+              styles.panel,
+              { backgroundColor: theme.colors.background, height: window.height * 0.6 },
+              shadowOf(theme.colors.elevationColor, 8),
+            ]}
+          >
+            <Text {...subheadingProps} maxFontSizeMultiplier={1.5} style={[styles.title, text]}>
+              Elige tu cuenta
+            </Text>
+            <AccountsCard
+              ancho=".12"
+              altura=".05"
+              sTitle={15}
+              sAccount={13}
+              sNumAccount={15}
+              onSelectItem={onSelectItem}
+              onModalClose={onModalClose}
+            />
+          </View>
         </View>
       </Modal>
     </View>
@@ -137,7 +158,8 @@ const styles = StyleSheet.create({
   small: { fontSize: scale(10) },
   number: { fontSize: scale(18), fontWeight: 'bold', minHeight: scale(22) },
   right: { alignItems: 'center', gap: 4 },
-  modal: { margin: 0, justifyContent: 'flex-end' },
+  modal: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { flex: 1 },
   panel: {
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,

@@ -21,8 +21,6 @@ jest.mock('expo-secure-store', () => ({
 }));
 // The map tab is never opened here, and its native module does not exist under jest.
 jest.mock('../findus/FindUsScreen', () => ({ FindUsScreen: () => null }));
-// The picker's sliding panel as a plain view holding its content while open.
-jest.mock('react-native-modal', () => jest.requireActual('../../testing/modalMock'));
 
 const api = jest.mocked(requests);
 

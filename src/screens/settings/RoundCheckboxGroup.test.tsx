@@ -123,7 +123,7 @@ describe('by keyboard', () => {
   };
 
   test('the arrows move the focus round the options without choosing; Space chooses', async () => {
-    radio('Predeterminado del sistema').focus();
+    await act(async () => radio('Predeterminado del sistema').focus());
 
     const down = await press('ArrowDown');
     expect(down.defaultPrevented).toBe(true);
@@ -145,7 +145,7 @@ describe('by keyboard', () => {
   });
 
   test('Space chooses the option in focus and does not scroll the page', async () => {
-    radio('Activado').focus();
+    await act(async () => radio('Activado').focus());
 
     const space = await press(' ');
 
