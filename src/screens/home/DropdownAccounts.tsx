@@ -1,6 +1,7 @@
 import FontAwesome5 from '../../components/icons/FontAwesome5';
 import {
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -105,14 +106,25 @@ export function DropdownAccounts({
         aria-label="Elige tu cuenta"
       >
         <View style={styles.modal}>
-          {/* The space above the panel: a press there closes it. */}
-          <Pressable
-            testID="account-picker-backdrop"
-            accessibilityRole="button"
-            accessibilityLabel="Cerrar la lista de cuentas"
-            onPress={onModalClose}
-            style={styles.backdrop}
-          />
+          {/* The space above the panel: a press there closes it. In the browser it is no control
+              (Escape closes the panel there), so the keyboard starts in the panel; on the phones a
+              screen reader finds it as the button that closes the list. */}
+          {Platform.OS === 'web' ? (
+            <View
+              testID="account-picker-backdrop"
+              onStartShouldSetResponder={() => true}
+              onResponderRelease={onModalClose}
+              style={styles.backdrop}
+            />
+          ) : (
+            <Pressable
+              testID="account-picker-backdrop"
+              accessibilityRole="button"
+              accessibilityLabel="Cerrar la lista de cuentas"
+              onPress={onModalClose}
+              style={styles.backdrop}
+            />
+          )}
           {/* A press in the panel that no row or button takes closes it, like the backdrop. */}
           <View
             onStartShouldSetResponder={() => true}
