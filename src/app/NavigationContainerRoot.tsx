@@ -11,6 +11,7 @@ import { useSession } from '../state/useSession';
 import { useSessionEndCleanup } from '../state/useSessionEndCleanup';
 import { Backstage } from './Backstage';
 import { loadedRootKit, loadRootKit, type RootKit } from './loadRootKit';
+import { followScreenFocus } from './screenFocus';
 import { useTheme } from '../theme/ThemeProvider';
 
 export const LOADING_HOLD_MS = 2000;
@@ -100,6 +101,8 @@ export function NavigationContainerRoot() {
         enabled: shown,
         formatter: (_options, route) => documentTitleFor(route?.name),
       }}
+      // In the browser the focus goes to each screen that opens, and back to its opener after.
+      onStateChange={followScreenFocus}
     >
       {shown ? (
         <StatusBar

@@ -1,6 +1,7 @@
 import type { DimensionValue } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
-import { moderateScale, scale } from 'react-native-size-matters';
+import { moderateScale } from 'react-native-size-matters';
+import { textSize } from '../theme/textSize';
 
 import { LabelledImage } from './LabelledImage';
 import { useTheme } from '../theme/ThemeProvider';
@@ -67,11 +68,11 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   texts: { marginHorizontal: moderateScale(10) },
-  title: { color: 'white', fontSize: scale(20), fontWeight: '500' },
+  title: { color: 'white', fontSize: textSize(20), fontWeight: '500' },
   subtitle: {
     color: 'white',
     marginHorizontal: moderateScale(15),
-    fontSize: scale(18),
+    fontSize: textSize(18),
     fontWeight: '300',
   },
 });

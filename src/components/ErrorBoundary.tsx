@@ -1,6 +1,7 @@
 import { Component, Fragment, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { scale, verticalScale } from 'react-native-size-matters';
+import { verticalScale } from 'react-native-size-matters';
+import { textSize } from '../theme/textSize';
 
 import { useTheme } from '../theme/ThemeProvider';
 import { CustomButton } from './CustomButton';
@@ -87,7 +88,7 @@ function ErrorFallback({ onRetry }: { onRetry: () => void }) {
       </Text>
       <CustomButton
         title="Reintentar"
-        titleSize={scale(16)}
+        titleSize={textSize(16)}
         width="60%"
         height={verticalScale(45)}
         radius={20}
@@ -122,5 +123,5 @@ const styles = StyleSheet.create({
     gap: verticalScale(20),
     padding: 24,
   },
-  title: { fontSize: scale(22), fontWeight: 'bold', textAlign: 'center' },
+  title: { fontSize: textSize(22), fontWeight: 'bold', textAlign: 'center' },
 });

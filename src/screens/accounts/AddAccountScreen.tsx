@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
-import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
+import { moderateScale, verticalScale } from 'react-native-size-matters';
+import { textSize } from '../../theme/textSize';
 
 import { useTheme } from '../../theme/ThemeProvider';
 import { AccountCard } from '../../components/AccountCard';
@@ -128,7 +129,7 @@ export function AddAccountFields({
             width="45%"
             height={verticalScale(42)}
             radius={10}
-            titleSize={scale(14)}
+            titleSize={textSize(14)}
             func={() => navigation.goBack()}
             style={styles.cancel}
           />
@@ -138,7 +139,7 @@ export function AddAccountFields({
             width="45%"
             height={verticalScale(42)}
             radius={10}
-            titleSize={scale(14)}
+            titleSize={textSize(14)}
             disabled={!internet}
             func={onVerify}
           />
@@ -151,28 +152,28 @@ export function AddAccountFields({
 const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingBottom: 100 },
   title: {
-    fontSize: scale(22),
+    fontSize: textSize(22),
     fontWeight: 'bold',
     marginTop: verticalScale(20),
     textAlign: 'center',
   },
   intro: {
-    fontSize: scale(13),
+    fontSize: textSize(13),
     textAlign: 'center',
     marginHorizontal: moderateScale(25),
     marginTop: verticalScale(10),
     marginBottom: verticalScale(70),
   },
   fields: { paddingHorizontal: moderateScale(15) },
-  label: { fontSize: scale(14), fontWeight: 'bold', marginTop: verticalScale(10) },
+  label: { fontSize: textSize(14), fontWeight: 'bold', marginTop: verticalScale(10) },
   input: {
     borderRadius: 8,
     paddingHorizontal: moderateScale(10),
     height: verticalScale(40),
     marginTop: verticalScale(5),
-    fontSize: scale(14),
+    fontSize: textSize(14),
   },
-  error: { fontSize: scale(11), marginTop: verticalScale(4) },
+  error: { fontSize: textSize(11), marginTop: verticalScale(4) },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'space-between',

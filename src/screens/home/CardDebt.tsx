@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
-import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
+import { moderateScale, verticalScale } from 'react-native-size-matters';
+import { textSize } from '../../theme/textSize';
 
 import { useTheme } from '../../theme/ThemeProvider';
 import { getDebt } from '../../api/accountRequests';
@@ -140,7 +141,7 @@ export function CardDebt() {
       <LastKnownLine at={updatedAt} style={styles.updated} />
       <CustomButton
         title="Pagar"
-        titleSize={scale(16)}
+        titleSize={textSize(16)}
         width="100%"
         height={verticalScale(45)}
         radius={20}
@@ -158,12 +159,12 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     marginTop: verticalScale(10),
   },
-  alias: { fontSize: scale(20), fontWeight: 'bold' },
-  name: { fontSize: scale(13), marginBottom: verticalScale(5) },
-  line: { fontSize: scale(13), marginVertical: 2 },
-  caption: { fontSize: scale(14), marginTop: verticalScale(10), textAlign: 'center' },
+  alias: { fontSize: textSize(20), fontWeight: 'bold' },
+  name: { fontSize: textSize(13), marginBottom: verticalScale(5) },
+  line: { fontSize: textSize(13), marginVertical: 2 },
+  caption: { fontSize: textSize(14), marginTop: verticalScale(10), textAlign: 'center' },
   balance: {
-    fontSize: scale(32),
+    fontSize: textSize(32),
     fontWeight: 'bold',
     textAlign: 'center',
     marginBottom: verticalScale(10),

@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
+import { textSize } from '../../theme/textSize';
 
 import { useTheme } from '../../theme/ThemeProvider';
 import type { ServiceAccount } from '../../api/records';
@@ -167,8 +168,8 @@ const styles = StyleSheet.create({
     marginVertical: verticalScale(10),
     elevation: 4,
   },
-  small: { fontSize: scale(10) },
-  number: { fontSize: scale(18), fontWeight: 'bold', minHeight: scale(22) },
+  small: { fontSize: textSize(10) },
+  number: { fontSize: textSize(18), fontWeight: 'bold', minHeight: scale(22) },
   right: { alignItems: 'center', gap: 4 },
   modal: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { flex: 1 },
@@ -179,7 +180,7 @@ const styles = StyleSheet.create({
     elevation: 10,
   },
   title: {
-    fontSize: scale(18),
+    fontSize: textSize(18),
     fontWeight: 'bold',
     textAlign: 'center',
     marginBottom: verticalScale(10),

@@ -1,6 +1,7 @@
 import FontAwesome5 from '../../components/icons/FontAwesome5';
 import { Image, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
-import { moderateScale, scale } from 'react-native-size-matters';
+import { moderateScale } from 'react-native-size-matters';
+import { textSize } from '../../theme/textSize';
 
 import { useTheme } from '../../theme/ThemeProvider';
 import type { ServiceAccount } from '../../api/records';
@@ -117,19 +118,19 @@ export function RenderAccounts({
         <View style={styles.texts}>
           <Text
             maxFontSizeMultiplier={1.5}
-            style={[styles.alias, text, { fontSize: scale(sTitle) }]}
+            style={[styles.alias, text, { fontSize: textSize(sTitle) }]}
           >
             {item.alias_account}
           </Text>
-          <Text maxFontSizeMultiplier={1.5} style={[text, { fontSize: scale(10) }]}>
+          <Text maxFontSizeMultiplier={1.5} style={[text, { fontSize: textSize(10) }]}>
             {item.name_padron}
           </Text>
-          <Text maxFontSizeMultiplier={1.5} style={[text, { fontSize: scale(sAccount) }]}>
+          <Text maxFontSizeMultiplier={1.5} style={[text, { fontSize: textSize(sAccount) }]}>
             Número de cuenta
           </Text>
           <Text
             maxFontSizeMultiplier={1.5}
-            style={[styles.number, text, { fontSize: scale(sNumAccount) }]}
+            style={[styles.number, text, { fontSize: textSize(sNumAccount) }]}
           >
             {number}
           </Text>

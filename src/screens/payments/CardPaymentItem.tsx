@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { moderateScale, scale } from 'react-native-size-matters';
+import { moderateScale } from 'react-native-size-matters';
+import { textSize } from '../../theme/textSize';
 
 import type { Payment } from '../../api/records';
 import { useTheme } from '../../theme/ThemeProvider';
@@ -86,7 +87,7 @@ export const CardPaymentItem = memo(function CardPaymentItem({ data }: { data: P
           <Text
             style={[
               styles.amount,
-              { color: theme.colors.text, fontSize: scale(amountFontSize(data.Pago)) },
+              { color: theme.colors.text, fontSize: textSize(amountFontSize(data.Pago)) },
             ]}
             maxFontSizeMultiplier={1.5}
           >
@@ -102,8 +103,8 @@ const styles = StyleSheet.create({
   card: { alignSelf: 'center', marginVertical: 6 },
   row: { flexDirection: 'row' },
   details: { width: '70%' },
-  green: { color: PAID_GREEN, fontWeight: 'bold', fontSize: scale(13) },
-  period: { fontSize: scale(13), marginVertical: 2 },
+  green: { color: PAID_GREEN, fontWeight: 'bold', fontSize: textSize(13) },
+  period: { fontSize: textSize(13), marginVertical: 2 },
   office: {
     alignSelf: 'flex-start',
     marginTop: 4,

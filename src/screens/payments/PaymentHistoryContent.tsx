@@ -8,7 +8,7 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { scale } from 'react-native-size-matters';
+import { textSize } from '../../theme/textSize';
 
 import { getHistoryPayments } from '../../api/accountRequests';
 import type { Payment } from '../../api/records';
@@ -140,7 +140,7 @@ export function PaymentHistoryContent() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   title: {
-    fontSize: scale(20),
+    fontSize: textSize(20),
     fontWeight: 'bold',
     textAlign: 'center',
     marginVertical: 10,
@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
   updated: { textAlign: 'center', marginTop: 8 },
   list: { flex: 1, marginTop: 10 },
   listContent: { flexGrow: 1 },
-  empty: { flex: 1, textAlign: 'center', marginTop: 40, fontSize: scale(15) },
+  empty: { flex: 1, textAlign: 'center', marginTop: 40, fontSize: textSize(15) },
   loading: { marginTop: 40 },
   footer: { height: 100 },
 });

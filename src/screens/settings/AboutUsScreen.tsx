@@ -1,6 +1,7 @@
 import FontAwesome5 from '../../components/icons/FontAwesome5';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { scale } from 'react-native-size-matters';
+import { textSize } from '../../theme/textSize';
 
 import { useTheme } from '../../theme/ThemeProvider';
 import { useScreenHeader } from '../../components/useScreenHeader';
@@ -65,16 +66,16 @@ const styles = StyleSheet.create({
   paragraph: {
     marginTop: 24,
     textAlign: 'center',
-    fontSize: scale(13),
+    fontSize: textSize(13),
     fontWeight: '200',
     letterSpacing: 1.5,
     lineHeight: scale(22),
   },
   // Credits and footer sit together at the very bottom of the screen.
   bottom: { marginTop: 'auto', alignItems: 'center', paddingBottom: 16 },
-  caption: { color: GREY, fontSize: scale(12), marginBottom: 8 },
+  caption: { color: GREY, fontSize: textSize(12), marginBottom: 8 },
   credits: { flexDirection: 'row', justifyContent: 'center', gap: 20, marginBottom: 24 },
   credit: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  creditName: { color: GREY, fontSize: scale(13) },
-  footer: { color: GREY, fontSize: scale(11), textAlign: 'center' },
+  creditName: { color: GREY, fontSize: textSize(13) },
+  footer: { color: GREY, fontSize: textSize(11), textAlign: 'center' },
 });
