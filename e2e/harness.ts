@@ -525,3 +525,17 @@ function nameHolds({ name, visible }: { name: string; visible: string }): boolea
 export function accountPicker(page: Page): Locator {
   return page.getByRole('button', { name: /Selecciona otra cuenta$/ }).filter({ visible: true });
 }
+
+const literally = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The name of an account row: its alias, the holder it shows, and its number. */
+export function accountRowName(alias: string, numberAccount: number | string): RegExp {
+  return new RegExp(`^${literally(alias)}, (.+, )?número de cuenta ${numberAccount}$`);
+}
+
+/** The visible row of a linked account (the picker's panel, the accounts list). */
+export function accountRow(page: Page, alias: string, numberAccount: number | string): Locator {
+  return page
+    .getByRole('button', { name: accountRowName(alias, numberAccount) })
+    .filter({ visible: true });
+}

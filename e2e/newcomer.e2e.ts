@@ -17,6 +17,7 @@ import {
   appForThisFile,
   tab,
   text,
+  accountRow,
 } from './harness';
 
 const app = appForThisFile();
@@ -78,7 +79,7 @@ test('a newcomer signs up, verifies, links an account, pays its balance and find
   // Linked, not selected yet.
   await text(page, 'Selecciona una cuenta para continuar').waitFor();
   await accountPicker(page).click();
-  await button(page, `Casa, número de cuenta ${ACCOUNT}`).click();
+  await accountRow(page, 'Casa', ACCOUNT).click();
   await text(page, `Número de cuenta: ${ACCOUNT}`).waitFor();
   await text(page, `${amount} MN`).waitFor();
   await snapshot(page, 'newcomer-06-debt');

@@ -41,7 +41,8 @@ const browserPage = (): FocusPage => ({
   document,
   isShown: (element) =>
     typeof element.checkVisibility === 'function'
-      ? element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+      ? // Not the opacity: a screen's title may be drawn transparent, for screen readers only.
+        element.checkVisibility({ visibilityProperty: true })
       : element.getClientRects().length > 0,
   nextFrame: (callback) => requestAnimationFrame(callback),
 });
