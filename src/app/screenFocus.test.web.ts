@@ -1,4 +1,4 @@
-import { createScreenFocus, currentRouteKey, routeKeys, type ScreenState } from './screenFocus';
+import { createScreenFocus, currentRouteKey, routeKeys, type ScreenState } from './screenFocus.web';
 
 // The browser build's twin, in jsdom: screens are sections of the page, a hidden one is out of sight.
 

@@ -74,7 +74,7 @@ export function DropdownAccounts({
           shadowOf(theme.colors.elevationColor, 4),
         ]}
       >
-        <View>
+        <View style={styles.left}>
           <Text maxFontSizeMultiplier={1.5} style={[styles.small, text]}>
             Cuenta seleccionada
           </Text>
@@ -83,7 +83,7 @@ export function DropdownAccounts({
           </Text>
         </View>
         <View style={styles.right}>
-          <Text maxFontSizeMultiplier={1.5} style={[styles.small, text]}>
+          <Text maxFontSizeMultiplier={1.5} style={[styles.small, styles.hint, text]}>
             Selecciona otra cuenta
           </Text>
           <FontAwesome5
@@ -169,8 +169,11 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   small: { fontSize: textSize(10) },
+  hint: { textAlign: 'center' },
   number: { fontSize: textSize(18), fontWeight: 'bold', minHeight: scale(22) },
-  right: { alignItems: 'center', gap: 4 },
+  // Both sides give way to large text (zoom, a large font): their texts wrap inside the bar.
+  left: { flexShrink: 1, marginRight: 8 },
+  right: { alignItems: 'center', gap: 4, flexShrink: 1 },
   modal: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { flex: 1 },
   panel: {
