@@ -259,7 +259,7 @@ const WINDOWS = [
 const ACCOUNTS: Record<(typeof WINDOWS)[number]['name'], [number, number]> = {
   '320x568': [10795, 17957],
   'zoom-200': [11995, 12908],
-  'minimum-font-24': [13640, 15880],
+  'minimum-font-24': [25741, 26389],
 };
 
 for (const window of WINDOWS) {

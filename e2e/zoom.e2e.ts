@@ -27,7 +27,7 @@ const WINDOWS = {
 
 /** The texts measured, each found by what it reads, on the screen where it shows. */
 const LOGIN_TEXTS = ['Iniciar sesión', '¿Olvidaste tu contraseña?', 'Resgistrate'] as const;
-const HOME_TEXTS = ['Saldo actual', 'Bienvenido, Ana López', 'Número de cuenta: 10795'] as const;
+const HOME_TEXTS = ['Saldo actual', 'Bienvenido, Ana López', 'Número de cuenta:'] as const;
 
 /** The font size the screen draws the text at, in device pixels. */
 async function devicePixels(page: Page, content: string): Promise<number> {
@@ -37,13 +37,16 @@ async function devicePixels(page: Page, content: string): Promise<number> {
   return css * (await page.evaluate(() => window.devicePixelRatio));
 }
 
+/** A register account with a debt per window (an account links to one user only). */
+const ACCOUNTS = { normal: 10795, zoomed: 17957 } as const;
+
 async function measure(name: keyof typeof WINDOWS, email: string): Promise<Map<string, number>> {
   const context = await app.browser.newContext({ ...WINDOWS[name], locale: 'es-MX' });
   const page = await context.newPage();
   page.on('pageerror', (error) => app.pageErrors.push(error.stack ?? error.message));
   const sizes = new Map<string, number>();
   const user = await createUser(app.url, email);
-  await linkAccount(app.url, user, 10795, 'Casa');
+  await linkAccount(app.url, user, ACCOUNTS[name], 'Casa');
 
   await openLogin(page, app.url);
   for (const content of LOGIN_TEXTS) sizes.set(content, await devicePixels(page, content));
@@ -51,9 +54,12 @@ async function measure(name: keyof typeof WINDOWS, email: string): Promise<Map<s
 
   await logIn(page, user.email, user.password);
   await accountPicker(page).click();
-  await accountRow(page, 'Casa', 10795).click();
+  await accountRow(page, 'Casa', ACCOUNTS[name]).click();
   await text(page, 'Saldo actual').waitFor();
-  for (const content of HOME_TEXTS) sizes.set(content, await devicePixels(page, content));
+  for (const content of HOME_TEXTS) {
+    const found = content.endsWith(':') ? `${content} ${ACCOUNTS[name]}` : content;
+    sizes.set(content, await devicePixels(page, found));
+  }
   sizes.set(
     'the tab "Historial de pagos"',
     await tab(page, 'Historial de pagos')

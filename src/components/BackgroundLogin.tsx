@@ -1,5 +1,5 @@
 import type { DimensionValue } from 'react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 import { textSize } from '../theme/textSize';
 
@@ -19,6 +19,8 @@ export type BackgroundLoginProps = {
   showLogo?: boolean;
   title?: string;
   subtitle?: string;
+  /** Told the band's drawn height, which in the browser grows with texts that wrap. */
+  onHeight?: (height: number) => void;
 };
 
 /** The band in the theme's primary colour behind the top of the signed-out screens. */
@@ -28,14 +30,17 @@ export function BackgroundLogin({
   showLogo = true,
   title = 'title',
   subtitle = 'subtitle',
+  onHeight,
 }: BackgroundLoginProps) {
   const { theme } = useTheme();
   return (
     <View
+      onLayout={onHeight ? (event) => onHeight(event.nativeEvent.layout.height) : undefined}
       style={[
         styles.band,
         {
-          height,
+          // In the browser the texts may need more room (zoom, a minimum font size): the band grows.
+          ...(Platform.OS === 'web' && !showLogo ? { minHeight: height } : { height }),
           backgroundColor: theme.colors.primary,
           borderBottomLeftRadius: radius,
           borderBottomRightRadius: radius,
@@ -67,7 +72,7 @@ const styles = StyleSheet.create({
     marginTop: BAND_LOGO.top,
     alignSelf: 'center',
   },
-  texts: { marginHorizontal: moderateScale(10) },
+  texts: { marginHorizontal: moderateScale(10), paddingBottom: 12 },
   title: { color: 'white', fontSize: textSize(20), fontWeight: '500' },
   subtitle: {
     color: 'white',

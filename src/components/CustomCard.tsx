@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { DimensionValue, StyleProp, ViewProps, ViewStyle } from 'react-native';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 export type CustomCardProps = {
   children?: ReactNode;
@@ -43,7 +43,10 @@ export function CustomCard({
       style={[
         {
           width: xSize ?? 200,
-          height: ySize ?? 100,
+          // In the browser a card grows with content that wraps (zoom, a minimum font size).
+          ...(Platform.OS === 'web' && ySize !== 'auto'
+            ? { minHeight: ySize ?? 100 }
+            : { height: ySize ?? 100 }),
           backgroundColor: color ?? '#FFF',
           borderRadius: radius ?? 0,
           elevation: depth,

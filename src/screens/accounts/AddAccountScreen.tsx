@@ -126,22 +126,21 @@ export function AddAccountFields({
             title="Cancelar"
             textColor="#FF0000"
             color={theme.colors.card}
-            width="45%"
             height={verticalScale(42)}
             radius={10}
             titleSize={textSize(14)}
             func={() => navigation.goBack()}
-            style={styles.cancel}
+            style={[styles.button, styles.cancel]}
           />
           <CustomButton
             title="Agregar"
             color={theme.colors.button}
-            width="45%"
             height={verticalScale(42)}
             radius={10}
             titleSize={textSize(14)}
             disabled={!internet}
             func={onVerify}
+            style={styles.button}
           />
         </View>
       </View>
@@ -174,10 +173,14 @@ const styles = StyleSheet.create({
     fontSize: textSize(14),
   },
   error: { fontSize: textSize(11), marginTop: verticalScale(4) },
+  // Side by side where they fit; one above the other where their titles need more room.
   buttons: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
+    gap: 8,
     marginTop: verticalScale(25),
   },
+  button: { flexGrow: 1, minWidth: '40%', paddingHorizontal: 6 },
   cancel: { borderWidth: 1, borderColor: '#FF0000' },
 });

@@ -101,8 +101,10 @@ export const CardPaymentItem = memo(function CardPaymentItem({ data }: { data: P
 
 const styles = StyleSheet.create({
   card: { alignSelf: 'center', marginVertical: 6 },
-  row: { flexDirection: 'row' },
-  details: { width: '70%' },
+  // The amount keeps its width; where the row has no room for it beside the details (a zoomed
+  // window, large text) it goes below them.
+  row: { flexDirection: 'row', flexWrap: 'wrap' },
+  details: { flexBasis: '60%', flexGrow: 1, flexShrink: 0 },
   green: { color: PAID_GREEN, fontWeight: 'bold', fontSize: textSize(13) },
   period: { fontSize: textSize(13), marginVertical: 2 },
   office: {
@@ -114,6 +116,6 @@ const styles = StyleSheet.create({
     borderColor: PAID_GREEN,
     borderRadius: 8,
   },
-  amountBox: { width: '30%', alignItems: 'center', justifyContent: 'center' },
+  amountBox: { flexGrow: 1, flexShrink: 0, alignItems: 'center', justifyContent: 'center' },
   amount: { fontWeight: 'bold' },
 });

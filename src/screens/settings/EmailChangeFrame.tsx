@@ -45,5 +45,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingHorizontal: 24, paddingBottom: 60 },
   title: { fontSize: textSize(24), fontWeight: '500', marginTop: 20 },
-  lead: { fontSize: textSize(15), marginTop: 10, lineHeight: scale(21) },
+  lead: { fontSize: textSize(15), marginTop: 10, lineHeight: textSize(21) },
 });
