@@ -8,7 +8,6 @@ import {
   accountPicker,
   api,
   appForThisFile,
-  button,
   createUser,
   linkAccount,
   logIn,

@@ -6,7 +6,6 @@ import {
   alertNamed,
   answerAlert,
   appForThisFile,
-  button,
   createUser,
   linkAccount,
   logIn,

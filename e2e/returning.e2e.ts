@@ -3,7 +3,6 @@ import { test } from 'node:test';
 
 import {
   accountPicker,
-  button,
   createUser,
   field,
   linkAccount,

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
-import { scale } from 'react-native-size-matters';
 import { textSize } from '../../theme/textSize';
 
 import { useTheme } from '../../theme/ThemeProvider';
