@@ -204,6 +204,14 @@ async function settled(page: Page, stop: Stop): Promise<void> {
 /** The smallest font size the browser draws in the last walk, a setting of the user's. */
 const MINIMUM_FONT_PX = 24;
 
+/** The browser profiles made for the walks, removed once every walk has closed its browser. */
+const profiles: string[] = [];
+after(() => {
+  for (const profile of profiles.splice(0)) {
+    rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
+  }
+});
+
 /**
  * The journeys' phone window in a Chromium of its own whose user has set a minimum font size: a
  * setting of the browser's profile, which a context of the shared browser cannot have.
@@ -223,7 +231,7 @@ async function minimumFontContext(): Promise<BrowserContext> {
     locale: 'es-MX',
     colorScheme: 'light',
   });
-  context.on('close', () => rmSync(profile, { recursive: true, force: true }));
+  profiles.push(profile);
   return context;
 }
 
