@@ -118,11 +118,20 @@ async function home(page: Page, walker: Walker, visit: Visit): Promise<void> {
   await text(page, 'Saldo actual').waitFor();
 }
 
-/** The payment history and the map. */
+/** The payment history, a payment's receipt and the map. */
 async function tabs(page: Page, _walker: Walker, visit: Visit): Promise<void> {
   await tab(page, 'Historial de pagos').click();
   await page.getByLabel('Pagos realizados').getByText('Pago Realizado').first().waitFor();
   await visit({ screen: 'history', title: 'Historial de pagos' });
+  await page
+    .getByLabel('Pagos realizados')
+    .getByRole('button', { name: /ver comprobante$/ })
+    .first()
+    .click();
+  await text(page, 'Comprobante informativo; tu recibo oficial lo emite TERVAL.').waitFor();
+  await visit({ screen: 'receipt', title: 'Comprobante de pago' });
+  await back(page);
+  await page.getByLabel('Pagos realizados').getByText('Pago Realizado').first().waitFor();
   await tab(page, 'Ubicanos').click();
   await page.locator('.leaflet-marker-icon').first().waitFor();
   await text(page, 'Oficinas').waitFor();
@@ -206,6 +215,6 @@ export const mainScreenLegs: {
   { name: 'the signed-out screens: login, sign-up, verification', run: signedOut },
   { name: 'the password recovery screens', run: recovery },
   { name: 'the home screen, the account picker and the checkout', run: home },
-  { name: 'the history and map tabs', run: tabs },
+  { name: 'the history tab with a receipt, and the map tab', run: tabs },
   { name: 'the settings tab and every screen behind it', run: settings },
 ];

@@ -6,6 +6,7 @@ import { AccountsScreen } from '../screens/accounts/AccountsScreen';
 import { AddAccountScreen } from '../screens/accounts/AddAccountScreen';
 import { DetailsAccount } from '../screens/accounts/DetailsAccount';
 import { CheckOut } from '../screens/payments/CheckOut';
+import { PaymentReceiptScreen } from '../screens/payments/PaymentReceiptScreen';
 import { AboutUsScreen } from '../screens/settings/AboutUsScreen';
 import { AccountOptionScreen } from '../screens/settings/AccountOptionScreen';
 import { ChancgeEmailRequestScreen } from '../screens/settings/ChancgeEmailRequestScreen';
@@ -50,6 +51,7 @@ export function StackWithoutTab() {
           }}
         />
         <Stack.Screen name="AboutUs" component={AboutUsScreen} />
+        <Stack.Screen name="PaymentReceipt" component={PaymentReceiptScreen} />
       </Stack.Navigator>
       {/* The short toasts of the signed-in screens show above every one of them. */}
       <Toast config={toastConfig} />

@@ -43,6 +43,7 @@ export const screenTitles: Record<ScreenRouteName, ScreenTitle> = {
   DetailsAccount: { title: 'Información de cuenta', ownHeading: true },
   paydebt: { title: 'Pagar', ownHeading: true },
   AboutUs: { title: 'Sobre nosotros', ownHeading: false },
+  PaymentReceipt: { title: 'Comprobante de pago', ownHeading: true },
 };
 
 export const APP_NAME = 'TERVAL';

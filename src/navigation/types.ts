@@ -2,7 +2,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { ServiceAccount } from '../api/records';
+import type { Payment, ServiceAccount } from '../api/records';
 
 /** Signed-out stack. */
 export type StackAuthParamList = {
@@ -28,6 +28,12 @@ export type TabHomeParamList = {
   Mas: undefined;
 };
 
+/** The service account a payment belongs to, as its receipt names it. */
+export type ReceiptAccount = Pick<
+  ServiceAccount,
+  'number_account' | 'name_padron' | 'alias_account'
+>;
+
 /** Signed-in stack: the tabs, and every screen pushed above the tab bar. */
 export type StackWithoutTabParamList = {
   Navi: NavigatorScreenParams<TabHomeParamList> | undefined;
@@ -43,6 +49,8 @@ export type StackWithoutTabParamList = {
   DetailsAccount: { account: ServiceAccount };
   paydebt: undefined;
   AboutUs: undefined;
+  /** Made from the history entry as the list has it: the receipt asks the backend for nothing. */
+  PaymentReceipt: { payment: Payment; account: ReceiptAccount };
 };
 
 export type StackAuthScreenProps<Route extends keyof StackAuthParamList> = StackScreenProps<

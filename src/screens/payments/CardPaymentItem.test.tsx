@@ -1,10 +1,30 @@
-import { render, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
 import { scale } from 'react-native-size-matters';
 
 import type { Payment } from '../../api/records';
+import type { SignedInScreenProps, StackWithoutTabParamList } from '../../navigation/types';
+import { lastKnownAccounts } from '../../state/lastKnown';
+import { secretStore } from '../../state/secretStore';
+import { makeStore, type RootState } from '../../state/store';
 import { darkTheme, lightTheme, type Theme } from '../../theme/theme';
 import { ThemeContext } from '../../theme/ThemeProvider';
-import { CardPaymentItem } from './CardPaymentItem';
+import { CardPaymentItem, paymentLabel } from './CardPaymentItem';
+
+jest.mock('../../state/secretStore', () =>
+  jest.requireActual('../../testing/memorySecretStore').memorySecretStore(),
+);
+
+const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+/** Signs user "u1" in as far as the device can tell: the stored token. */
+const signIn = () =>
+  secretStore.setItem('token', `${part({ alg: 'HS256' })}.${part({ user_id: 'u1' })}.sig`);
+
+afterEach(() => AsyncStorage.clear());
 
 const payment: Payment = {
   Periodo: 202312,
@@ -13,13 +33,44 @@ const payment: Payment = {
   Pago: 150,
 };
 
-function renderCard(data: Payment, theme: Theme = lightTheme) {
-  return render(
-    <ThemeContext.Provider value={{ theme, setDarkTheme: () => {}, setLightTheme: () => {} }}>
-      <CardPaymentItem data={data} />
-    </ThemeContext.Provider>,
-  );
+/** Lets the storage read, the navigation and the press animation finish inside act. */
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+const Stack = createStackNavigator<StackWithoutTabParamList>();
+
+/** Stands in for the receipt: shows the params it was opened with. */
+function ReceiptProbe({ route }: SignedInScreenProps<'PaymentReceipt'>) {
+  return <Text>{`recibo: ${JSON.stringify(route.params)}`}</Text>;
 }
+
+async function renderCard(
+  data: Payment,
+  theme: Theme = lightTheme,
+  account: Partial<RootState['account']> = {},
+) {
+  const initial = makeStore().getState();
+  const store = makeStore({ account: { ...initial.account, ...account } });
+  const Card = () => <CardPaymentItem data={data} />;
+  await render(
+    <Provider store={store}>
+      <ThemeContext.Provider value={{ theme, setDarkTheme: () => {}, setLightTheme: () => {} }}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
+            <Stack.Screen name="AboutUs" component={Card} />
+            <Stack.Screen name="PaymentReceipt" component={ReceiptProbe} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ThemeContext.Provider>
+    </Provider>,
+  );
+  await settle();
+}
+
+const receiptParams = async () =>
+  JSON.parse((await screen.findByText(/^recibo: /)).props.children.slice('recibo: '.length));
 
 test.each([
   [150, '$150.00', 15],
@@ -48,9 +99,8 @@ test.each<[string, Payment, string]>([
   async (_case, data, sentence) => {
     await renderCard(data);
 
-    const entry = screen.getByRole('listitem');
-    expect(entry).toHaveProp('accessible', true);
-    expect(entry).toHaveProp('accessibilityLabel', sentence);
+    // The entry of the list is named by the sentence; the card inside it opens the receipt.
+    expect(screen.getByLabelText(sentence, { exact: true })).toHaveProp('role', 'listitem');
   },
 );
 
@@ -78,3 +128,71 @@ test.each([
     expect(box).toHaveStyle({ backgroundColor: fill, borderColor: '#196318' });
   },
 );
+
+test('the card reads as one sentence of what it shows, and says that it opens the receipt', async () => {
+  await renderCard(payment);
+
+  const label =
+    'Pago Realizado, 5 de enero del 2024, Periodo: 2023-12, Oficina Centro, $150.00, ver comprobante';
+  expect(paymentLabel(payment)).toBe(label);
+  expect(screen.getByRole('button', { name: label })).toBeTruthy();
+});
+
+test('pressing a payment opens its receipt with the entry and the selected account', async () => {
+  await renderCard(payment, lightTheme, {
+    accountSelected: '10795',
+    nameAccountSelected: 'ANA LOPEZ',
+    aliasAccount: 'Casa',
+  });
+
+  await fireEvent.press(screen.getByRole('button', { name: /^Pago Realizado/ }));
+
+  await settle();
+
+  expect(await receiptParams()).toEqual({
+    payment,
+    account: { number_account: 10795, name_padron: 'ANA LOPEZ', alias_account: 'Casa' },
+  });
+});
+
+test.each([
+  ['the number alone (after a restart)', {}],
+  ['the number and the alias (a reminder opened the app)', { aliasAccount: 'Casa' }],
+])(
+  'with %s selected, the holder and the alias come from the last known accounts on the device',
+  async (_case, known) => {
+    await signIn();
+    await lastKnownAccounts.keeper()([
+      { _id: 'a0', number_account: 17957, name_padron: 'OTRO TITULAR', alias_account: 'Local' },
+      { _id: 'a1', number_account: 10795, name_padron: 'ANA LOPEZ', alias_account: 'Casa' },
+    ]);
+    await renderCard(payment, lightTheme, { accountSelected: '10795', ...known });
+
+    await fireEvent.press(screen.getByRole('button', { name: /^Pago Realizado/ }));
+
+    await settle();
+
+    expect((await receiptParams()).account).toEqual({
+      number_account: 10795,
+      name_padron: 'ANA LOPEZ',
+      alias_account: 'Casa',
+    });
+  },
+);
+
+test('when the device cannot give the last known accounts, the receipt opens with what the selection knows', async () => {
+  const read = jest.spyOn(lastKnownAccounts, 'read').mockRejectedValue(new Error('storage'));
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  await renderCard(payment, lightTheme, { accountSelected: '10795', aliasAccount: 'Casa' });
+
+  await fireEvent.press(screen.getByRole('button', { name: /^Pago Realizado/ }));
+  await settle();
+
+  expect((await receiptParams()).account).toEqual({
+    number_account: 10795,
+    name_padron: '',
+    alias_account: 'Casa',
+  });
+  read.mockRestore();
+  log.mockRestore();
+});

@@ -1,5 +1,6 @@
-import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { memo, useCallback } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 import { textSize } from '../../theme/textSize';
 
@@ -7,6 +8,9 @@ import type { Payment } from '../../api/records';
 import { useTheme } from '../../theme/ThemeProvider';
 import { CustomCard } from '../../components/CustomCard';
 import { parseDate } from '../../components/parseDate';
+import { useFlight } from '../../components/singleFlight';
+import { useAppSelector } from '../../state/hooks';
+import { receiptAccountFor } from './receiptAccount';
 
 const PAID_GREEN = '#196318';
 const OFFICE_FILL_LIGHT = '#40953B41';
@@ -45,57 +49,99 @@ export function paymentSentence(data: Payment): string {
     .join(', ');
 }
 
-/** One recorded payment: when, for which period and where on the left, the amount on the right. */
+/** What the card is called: its visible texts in reading order, then what pressing it does. */
+export function paymentLabel(data: Payment): string {
+  return [
+    'Pago Realizado',
+    parseDate(data.FechaCobro),
+    `Periodo: ${periodText(data.Periodo)}`,
+    data.Oficina,
+    amountText(data.Pago),
+    'ver comprobante',
+  ]
+    .filter(Boolean)
+    .join(', ');
+}
+
+/**
+ * One recorded payment: when, for which period and where on the left, the amount on the right.
+ * Pressing it opens the payment's receipt for the account the history is shown for.
+ */
 export const CardPaymentItem = memo(function CardPaymentItem({ data }: { data: Payment }) {
   const { theme } = useTheme();
+  const navigation = useNavigation();
+  const account = useAppSelector((state) => state.account.accountSelected);
+  const name = useAppSelector((state) => state.account.nameAccountSelected);
+  const alias = useAppSelector((state) => state.account.aliasAccount);
+  const flight = useFlight();
+  const openReceipt = useCallback(
+    () =>
+      flight.run(async () => {
+        const owner = await receiptAccountFor({
+          accountSelected: account,
+          nameAccountSelected: name,
+          aliasAccount: alias,
+        });
+        navigation.navigate('PaymentReceipt', { payment: data, account: owner });
+      }),
+    [flight, account, name, alias, navigation, data],
+  );
   const officeFill = theme.currentTheme === 'dark' ? 'transparent' : OFFICE_FILL_LIGHT;
   return (
-    <CustomCard
-      xSize="90%"
-      ySize="auto"
-      color={theme.colors.card}
-      radius={12}
-      elevation={5}
-      shadorColor={theme.colors.elevationColor}
-      padingX={moderateScale(12)}
-      paddingY={moderateScale(10)}
-      style={styles.card}
-      // One entry of the history's list, read as one sentence.
-      accessible
-      role="listitem"
-      accessibilityLabel={paymentSentence(data)}
-    >
-      <View style={styles.row}>
-        <View style={styles.details}>
-          <Text style={styles.green} maxFontSizeMultiplier={1.5}>
-            Pago Realizado
-          </Text>
-          <Text style={styles.green} maxFontSizeMultiplier={1.5}>
-            {parseDate(data.FechaCobro)}
-          </Text>
-          <Text style={[styles.period, { color: theme.colors.text }]} maxFontSizeMultiplier={1.5}>
-            Periodo:
-            <Text style={{ color: theme.colors.primary }}>{periodText(data.Periodo)}</Text>
-          </Text>
-          <View style={[styles.office, { backgroundColor: officeFill }]}>
-            <Text style={styles.green} maxFontSizeMultiplier={1.5}>
-              {data.Oficina}
-            </Text>
+    // One entry of the history's list, named as one sentence; the card in it opens the receipt.
+    <View role="listitem" aria-label={paymentSentence(data)}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={paymentLabel(data)}
+        onPress={openReceipt}
+      >
+        <CustomCard
+          xSize="90%"
+          ySize="auto"
+          color={theme.colors.card}
+          radius={12}
+          elevation={5}
+          shadorColor={theme.colors.elevationColor}
+          padingX={moderateScale(12)}
+          paddingY={moderateScale(10)}
+          style={styles.card}
+        >
+          <View style={styles.row}>
+            <View style={styles.details}>
+              <Text style={styles.green} maxFontSizeMultiplier={1.5}>
+                Pago Realizado
+              </Text>
+              <Text style={styles.green} maxFontSizeMultiplier={1.5}>
+                {parseDate(data.FechaCobro)}
+              </Text>
+              <Text
+                style={[styles.period, { color: theme.colors.text }]}
+                maxFontSizeMultiplier={1.5}
+              >
+                Periodo:
+                <Text style={{ color: theme.colors.primary }}>{periodText(data.Periodo)}</Text>
+              </Text>
+              <View style={[styles.office, { backgroundColor: officeFill }]}>
+                <Text style={styles.green} maxFontSizeMultiplier={1.5}>
+                  {data.Oficina}
+                </Text>
+              </View>
+            </View>
+            <View style={styles.amountBox}>
+              <Text
+                style={[
+                  styles.amount,
+                  { color: theme.colors.text, fontSize: textSize(amountFontSize(data.Pago)) },
+                ]}
+                maxFontSizeMultiplier={1.5}
+              >
+                {amountText(data.Pago)}
+              </Text>
+            </View>
           </View>
-        </View>
-        <View style={styles.amountBox}>
-          <Text
-            style={[
-              styles.amount,
-              { color: theme.colors.text, fontSize: textSize(amountFontSize(data.Pago)) },
-            ]}
-            maxFontSizeMultiplier={1.5}
-          >
-            {amountText(data.Pago)}
-          </Text>
-        </View>
-      </View>
-    </CustomCard>
+        </CustomCard>
+      </TouchableOpacity>
+    </View>
   );
 });
 

@@ -169,7 +169,9 @@ test('the payments are a list a screen reader counts, each entry read as one sen
 
   await screen.findByText('Base 1 TERVAL');
   expect(screen.getByLabelText('Pagos realizados')).toHaveProp('role', 'list');
-  expect(screen.getAllByRole('listitem').map((item) => item.props.accessibilityLabel)).toEqual([
+  const entries = screen.getAllByLabelText(/^Pago realizado /);
+  expect(entries.map((item) => item.props.role)).toEqual(['listitem', 'listitem']);
+  expect(entries.map((item) => item.props['aria-label'])).toEqual([
     'Pago realizado el 3 de junio del 2024, periodo 2024-05, Base 1 TERVAL, $150.00',
     'Pago realizado el 3 de junio del 2024, periodo 2024-05, Cajero Norte, $1,234.50',
   ]);
@@ -182,7 +184,7 @@ test('an empty history is no list: its notice is plain text', async () => {
 
   await screen.findByText('No hay pagos en tu historial');
   expect(screen.getByLabelText('Pagos realizados')).not.toHaveProp('role', 'list');
-  expect(screen.queryAllByRole('listitem')).toEqual([]);
+  expect(screen.queryAllByLabelText(/^Pago realizado /)).toEqual([]);
 });
 
 test('a late answer for the account selected before is dropped', async () => {
