@@ -104,6 +104,16 @@ test('a newcomer signs up, verifies, links an account, pays its balance and find
   await snapshot(page, 'newcomer-10-question');
   await answerAlert(page, 'Atención, ¿Hiciste tu pago correctamente?', 'Ir al inicio');
   await text(page, 'Saldo actual').waitFor();
+  // The new home screen has the focus on its title, not the page's body.
+  await eventually(
+    () =>
+      page.evaluate(() => {
+        const focused = document.activeElement;
+        if (!focused || focused === document.body) return 'the body';
+        return focused.getAttribute('aria-level') === '1' ? focused.textContent : focused.tagName;
+      }),
+    'Inicio',
+  );
   await text(page, '$0.00 MN').waitFor();
   await text(page, `Abonado: ${amount} MN`).waitFor();
   await snapshot(page, 'newcomer-11-home-settled');
