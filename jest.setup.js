@@ -115,3 +115,12 @@ NativeModules.RNInAppBrowser = {
   warmup: jest.fn(async () => true),
   mayLaunchUrl: jest.fn(),
 };
+
+// The forms' keyboard-aware scroll view and its provider: the library's own stand-in (its
+// KeyboardAwareScrollView is a plain ScrollView that keeps the props it is given), and
+// reanimated's and worklets' for whatever loads them.
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

@@ -11,6 +11,7 @@ import {
   chromium,
   type Browser,
   type BrowserContext,
+  type BrowserContextOptions,
   type Locator,
   type Page,
   type Request,
@@ -38,8 +39,8 @@ export type AppUnderTest = {
   browser: Browser;
   context: BrowserContext;
   page: Page;
-  /** A fresh page in a fresh context (no stored session). */
-  newPage: () => Promise<Page>;
+  /** A fresh page in a fresh context (no stored session), with options of its own if given. */
+  newPage: (options?: BrowserContextOptions) => Promise<Page>;
   /** Uncaught errors of the app's pages so far: a journey ends with none. */
   pageErrors: string[];
   close: () => Promise<void>;
@@ -98,10 +99,11 @@ export async function startApp(): Promise<AppUnderTest> {
   });
   const pageErrors: string[] = [];
   let closing = false;
-  const open = async () => {
+  const open = async (options: BrowserContextOptions = {}) => {
     const context = await browser.newContext({
       viewport: { width: 412, height: 915 },
       locale: 'es-MX',
+      ...options,
     });
     context.on('page', (page) =>
       page.on('pageerror', (error) => {
@@ -138,7 +140,7 @@ export async function startApp(): Promise<AppUnderTest> {
     browser,
     context: first.context,
     page: first.page,
-    newPage: async () => (await open()).page,
+    newPage: async (options?: BrowserContextOptions) => (await open(options)).page,
     pageErrors,
     close: async () => {
       closing = true;

@@ -7,12 +7,24 @@
 // permission counts unless the app's manifest removes it (app.json `android.blockedPermissions`).
 // Permissions that come with prebuilt Maven libraries (Google's maps SDK, AndroidX) are not seen.
 //
-// Usage: node scripts/check-android-project.mjs [--keep]   (--keep leaves the folder for a look)
+// A release build must carry the Google Maps key (GOOGLE_MAPS_ANDROID_API_KEY): without it the
+// map crashes the app natively. `--development` checks a development build, which may go without.
+//
+// Usage: node scripts/check-android-project.mjs [--development] [--keep]
+//   (--keep leaves the folder for a look)
 import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import {
+  MAPS_KEY_META,
+  NOTIFICATION_ICON_META,
+  manifestCarriesMapsKey,
+  manifestNamesNotificationIcon,
+  mapsKeyProblem,
+} from './android-release.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // The template of the SDK the app is on (prebuild otherwise takes the newest one).
@@ -49,6 +61,10 @@ const SKIPPED = new Set([
 const failures = [];
 const fail = (message) => failures.push(message);
 
+const development = process.argv.includes('--development');
+const keyProblem = mapsKeyProblem(process.env, { development });
+if (keyProblem) fail(keyProblem);
+
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'terval-prebuild-'));
 const keep = process.argv.includes('--keep');
 try {
@@ -75,6 +91,14 @@ try {
   const android = path.join(work, 'android', 'app', 'src');
   const main = fs.readFileSync(path.join(android, 'main', 'AndroidManifest.xml'), 'utf8');
   const application = /<application\b[^>]*>/.exec(main)?.[0] ?? '';
+  if (process.env.GOOGLE_MAPS_ANDROID_API_KEY?.trim() && !manifestCarriesMapsKey(main)) {
+    fail(`the manifest lacks the map's key (${MAPS_KEY_META}) although one is set`);
+  }
+  // The reminders' status bar icon: a white silhouette (expo-notifications' plugin `icon`).
+  const iconDrawable = path.join(android, 'main', 'res', 'drawable-mdpi', 'notification_icon.png');
+  if (!manifestNamesNotificationIcon(main) || !fs.existsSync(iconDrawable)) {
+    fail(`the notifications have no monochrome icon of their own (${NOTIFICATION_ICON_META})`);
+  }
   const attribute = (tag, name) => new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1];
 
   // Permissions: the app's own, those it removes, and those of every linked library.
@@ -144,7 +168,11 @@ if (failures.length > 0) {
   for (const failure of failures) console.error(`  - ${failure}`);
   process.exit(1);
 }
-console.log('The generated Android project is clean.');
+console.log(
+  development
+    ? 'The generated Android project is clean for a development build.'
+    : 'The generated Android project is clean.',
+);
 
 /** The main manifest of every library that autolinking puts into the Android build. */
 function linkedLibraryManifests(projectRoot) {

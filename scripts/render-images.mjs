@@ -1,6 +1,7 @@
 // Renders the app's images from their SVG sources in src/assets/images/src: every picture at
 // @1x, @2x and @3x of the size its SVG declares, and the app icon once at 1024 by 1024 and, for
-// the web app manifest, at 192 and 512.
+// the web app manifest, at 192 and 512; the notification icon once at its own size (Android's
+// status bar icon, 96 by 96, white on transparency).
 // Needs rsvg-convert (Debian: librsvg2-bin). Run: node scripts/render-images.mjs
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
@@ -29,6 +30,10 @@ for (const file of readdirSync(sources)
   const svg = join(sources, file);
   const name = basename(file, '.svg');
   const { width, height } = sizeOf(svg);
+  if (name === 'notification-icon') {
+    render(svg, width, height, join(images, `${name}.png`));
+    continue;
+  }
   if (name === 'icon') {
     render(svg, width, height, join(images, 'icon.png'));
     for (const size of [192, 512]) render(svg, size, size, join(images, `icon-${size}.png`));

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { main } from './main';
+import { SAMPLE_SETTINGS_NOTICE } from './sampleNotice';
 import { repoRoot, webBuildDir } from './settings';
 
 /** Sources of the web build: when any is newer than dist/index.html, the build is redone. */
@@ -44,6 +45,7 @@ function buildWeb(): void {
 }
 
 async function start(): Promise<void> {
+  console.log(SAMPLE_SETTINGS_NOTICE);
   if (buildIsStale(webBuildDir)) buildWeb();
   else console.log('The web build is up to date.');
   await main();

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import * as api from '../api/authRequests';
@@ -123,4 +123,43 @@ test('ending the session swaps to the signed-out navigator at once', async () =>
 
   expect(screen.getByText('signed-out navigator')).toBeTruthy();
   expect(await SecureStore.getItemAsync('token')).toBeNull();
+});
+
+describe('a keystore that fails to answer at start', () => {
+  const token = jwt({ user_id: 'u42', is_verification: true });
+
+  async function startUnreadable() {
+    await SecureStore.setItemAsync('token', token);
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('Could not decrypt'));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const view = await renderWithProviders(<NavigationContainerRoot />);
+    await settle(2100);
+    log.mockRestore();
+    return view;
+  }
+
+  test('says so and keeps the token; "Reintentar" reads it again and lets in', async () => {
+    await startUnreadable();
+
+    expect(screen.getByText('No pudimos leer tu sesión')).toBeTruthy();
+    expect(screen.queryByText('signed-out navigator')).toBeNull();
+    expect(await SecureStore.getItemAsync('token')).toBe(token);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    await settle(2100);
+
+    expect(screen.getByText('signed-in navigator')).toBeTruthy();
+    expect(screen.queryByText('No pudimos leer tu sesión')).toBeNull();
+  });
+
+  test('"Cerrar sesión" is the one way it ends the session', async () => {
+    const { store } = await startUnreadable();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Cerrar sesión' }));
+    await settle(0);
+
+    expect(screen.getByText('signed-out navigator')).toBeTruthy();
+    expect(store.getState().auth.auth).toBe('no-auth');
+    expect(await SecureStore.getItemAsync('token')).toBeNull();
+  });
 });

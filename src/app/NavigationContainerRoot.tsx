@@ -10,6 +10,7 @@ import { useConnectivityMonitor } from '../state/useConnectivityMonitor';
 import { useSession } from '../state/useSession';
 import { useSessionEndCleanup } from '../state/useSessionEndCleanup';
 import { Backstage } from './Backstage';
+import { SessionUnreadable } from './SessionUnreadable';
 import { loadedRootKit, loadRootKit, type RootKit } from './loadRootKit';
 import { followScreenFocus } from './screenFocus';
 import { useTheme } from '../theme/ThemeProvider';
@@ -45,6 +46,9 @@ export function NavigationContainerRoot() {
   const { theme } = useTheme();
   const { restoreSession, logout, authenticated, authenticatedState, token } = useSession();
   const [loading, setLoading] = useState(true);
+  // The keystore failed to answer the start's restore: the session is kept, and asked again.
+  const [unreadable, setUnreadable] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const kit = useRootKit();
 
   const store = useStore<RootState>();
@@ -62,15 +66,18 @@ export function NavigationContainerRoot() {
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let current = true;
     restoreSession()
+      .then((outcome) => current && setUnreadable(outcome === 'unreadable'))
       .catch((error: unknown) => console.log('session: restore failed', error))
       .finally(() => {
         timer = setTimeout(() => setLoading(false), LOADING_HOLD_MS);
       });
     return () => {
+      current = false;
       if (timer) clearTimeout(timer);
     };
-  }, [authenticated, token, restoreSession]);
+  }, [authenticated, token, restoreSession, attempt]);
 
   // Kept from render to render, so that the end of the hold redraws none of the navigators.
   const navigationTheme = useMemo(
@@ -88,6 +95,21 @@ export function NavigationContainerRoot() {
       <StackAuth />
     );
   }, [kit, authenticated]);
+
+  if (unreadable && !loading && authenticatedState === authTypes.CHECKING_AUTH) {
+    return (
+      <SessionUnreadable
+        onRetry={() => {
+          setUnreadable(false);
+          setAttempt((count) => count + 1);
+        }}
+        onSignOut={() => {
+          setUnreadable(false);
+          void logout();
+        }}
+      />
+    );
+  }
 
   const shown = !loading && authenticatedState !== authTypes.CHECKING_AUTH;
   const drawn = shown || authenticatedState === authTypes.UNSUCCESSFUL_AUTH;

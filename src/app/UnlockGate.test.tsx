@@ -1,8 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as ScreenCapture from 'expo-screen-capture';
 import * as SecureStore from 'expo-secure-store';
+import { Alert, BackHandler, StyleSheet } from 'react-native';
 
 import * as api from '../api/authRequests';
+import { showAlert } from '../state/alert';
 import { fakeAppState } from '../testing/fakeAppState';
 import {
   checkTypes,
@@ -34,6 +37,10 @@ jest.mock('../navigation/StackWithoutTab', () => {
     },
   };
 });
+jest.mock('expo-screen-capture', () => ({
+  preventScreenCaptureAsync: jest.fn(async () => {}),
+  allowScreenCaptureAsync: jest.fn(async () => {}),
+}));
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../testing/memorySecureStore').memorySecureStore(),
 );
@@ -85,6 +92,26 @@ async function answer(result: CheckAnswer) {
 }
 
 const locked = () => screen.queryByText('TERVAL está bloqueada');
+
+/** The signed-in app is drawn with `display: none` (an accessibility flag alone leaves it seen). */
+function drawnHidden(): boolean {
+  let node = screen.getByText('signed-in navigator', { includeHiddenElements: true }).parent;
+  while (node) {
+    if (StyleSheet.flatten(node.props.style)?.display === 'none') return true;
+    node = node.parent;
+  }
+  return false;
+}
+
+/** The cover is in a visible modal window of its own, above any window the app opened before. */
+function coverInItsOwnWindow(): boolean {
+  let node = screen.getByTestId('lock-cover', { includeHiddenElements: true }).parent;
+  while (node) {
+    if (node.type === 'Modal') return node.props.visible === true;
+    node = node.parent;
+  }
+  return false;
+}
 const signedInShown = () => screen.queryByText('signed-in navigator');
 
 describe('at a cold start with the unlock on', () => {
@@ -166,6 +193,28 @@ describe('at a cold start with the unlock on', () => {
   });
 });
 
+test('a setting of the unlock that cannot be read asks for the check instead of opening', async () => {
+  await SecureStore.setItemAsync('token', TOKEN);
+  await AsyncStorage.setItem('biometricUnlock', 'u42');
+  // The storage stand-in's getItem is a jest mock already: its own answer is put back after.
+  const getItem = jest.mocked(AsyncStorage.getItem);
+  const read = getItem.getMockImplementation()!;
+  getItem.mockImplementation(async (key, ...rest) => {
+    if (key === 'biometricUnlock') throw new Error('database or disk is full');
+    return read(key, ...rest);
+  });
+  try {
+    await renderWithProviders(<NavigationContainerRoot />);
+    await settle(2100);
+
+    expect(check.checks()).toBe(1);
+    expect(locked()).toBeTruthy();
+    expect(mockSignedIn.renders).toBe(0);
+  } finally {
+    getItem.mockImplementation(read);
+  }
+});
+
 test.each([
   ['the unlock is off', null],
   ['the unlock belongs to another user', 'u7'],
@@ -210,9 +259,88 @@ describe('coming back from the background', () => {
 
     expect(signedInShown()).toBeNull();
     expect(screen.queryByText('signed-in navigator', { includeHiddenElements: true })).toBeTruthy();
+    expect(drawnHidden()).toBe(true);
+    expect(coverInItsOwnWindow()).toBe(true);
     await answer(checkTypes.CONFIRMED);
     expect(signedInShown()).toBeTruthy();
+    expect(drawnHidden()).toBe(false);
+    expect(screen.queryByTestId('lock-cover', { includeHiddenElements: true })).toBeNull();
     expect(mockSignedIn.mounts).toBe(1);
+  });
+
+  test('the cover goes up as the app leaves, and a short time away takes it down without a check', async () => {
+    await unlockedAtStart();
+
+    await act(async () => appState.change('background'));
+    // What the recent apps and the first frames back would show.
+    expect(drawnHidden()).toBe(true);
+    expect(coverInItsOwnWindow()).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Intentar de nuevo' })).toBeNull();
+
+    await settle(60 * 1000);
+    await act(async () => appState.change('active'));
+    await settle();
+
+    expect(check.checks()).toBe(1);
+    expect(drawnHidden()).toBe(false);
+    expect(signedInShown()).toBeTruthy();
+  });
+
+  test('a clock set back while away asks again', async () => {
+    await unlockedAtStart();
+
+    await act(async () => appState.change('background'));
+    await act(async () => jest.setSystemTime(Date.now() - 60 * 60 * 1000));
+    await act(async () => appState.change('active'));
+    await settle();
+
+    expect(check.checks()).toBe(2);
+    expect(drawnHidden()).toBe(true);
+  });
+
+  test('on the cover the back button is taken and does nothing; once open it is left to the app', async () => {
+    type Handler = Parameters<typeof BackHandler.addEventListener>[1];
+    const handlers = new Set<Handler>();
+    const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      handlers.add(handler);
+      return { remove: () => handlers.delete(handler) };
+    });
+    try {
+      await unlockedAtStart();
+      const before = new Set(handlers);
+      const added = () => [...handlers].filter((handler) => !before.has(handler));
+
+      await away(RELOCK_AFTER_MS);
+
+      expect(added().map((handler) => handler({ timeStamp: 0 } as never))).toEqual([true]);
+      await answer(checkTypes.CONFIRMED);
+      expect(added()).toEqual([]);
+    } finally {
+      listen.mockRestore();
+    }
+  });
+
+  test('an alert raised behind the cover shows only after the unlock', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    try {
+      await unlockedAtStart();
+      await away(RELOCK_AFTER_MS);
+
+      await act(async () => showAlert('Cuenta agregada', 'Se agregó la cuenta'));
+      expect(alert).not.toHaveBeenCalled();
+
+      await answer(checkTypes.CONFIRMED);
+      expect(alert).toHaveBeenCalledWith('Cuenta agregada', 'Se agregó la cuenta', undefined);
+    } finally {
+      alert.mockRestore();
+    }
+  });
+
+  test('while the unlock is on, the screen cannot be captured', async () => {
+    await unlockedAtStart();
+
+    expect(ScreenCapture.preventScreenCaptureAsync).toHaveBeenCalled();
+    expect(ScreenCapture.allowScreenCaptureAsync).not.toHaveBeenCalled();
   });
 
   test('with the unlock turned off meanwhile, nothing is asked', async () => {

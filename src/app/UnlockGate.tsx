@@ -1,11 +1,14 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppState, Image, StyleSheet, Text, View } from 'react-native';
+import { AppState, BackHandler, Image, Modal, StyleSheet, Text, View } from 'react-native';
 import { scale, verticalScale } from 'react-native-size-matters';
 import { textSize } from '../theme/textSize';
 
 import { CustomButton } from '../components/CustomButton';
 import { LoadingScreen } from '../components/LoadingScreen';
+import { dropHeldAlerts } from '../state/alert';
+import { setAppLocked } from '../state/appLock';
 import { confirmOwner, type OwnerCheck } from '../state/biometricUnlock';
+import { guardScreenCapture } from '../state/screenCapture';
 import { unlockEnabled } from '../state/userSettings';
 import { useSession } from '../state/useSession';
 import { useTheme } from '../theme/ThemeProvider';
@@ -16,9 +19,9 @@ const logo = require('../assets/images/terval500.png');
 export const RELOCK_AFTER_MS = 5 * 60 * 1000;
 export const UNLOCK_PROMPT = 'Confirma que eres tú para entrar a TERVAL';
 
-type Phase = 'deciding' | 'asking' | Exclude<OwnerCheck, 'confirmed'> | 'open';
+type Phase = 'deciding' | 'covered' | 'asking' | Exclude<OwnerCheck, 'confirmed'> | 'open';
 
-const MESSAGES: Record<Exclude<Phase, 'deciding' | 'open'>, string> = {
+const MESSAGES: Record<Exclude<Phase, 'deciding' | 'covered' | 'open'>, string> = {
   asking: 'Confirma que eres tú con tu huella, tu rostro o el bloqueo de tu teléfono.',
   cancelled:
     'No se confirmó que eres tú. Puedes intentarlo de nuevo o cerrar sesión y entrar con tu contraseña.',
@@ -26,10 +29,22 @@ const MESSAGES: Record<Exclude<Phase, 'deciding' | 'open'>, string> = {
     'Tu teléfono ya no tiene huella, rostro ni bloqueo de pantalla. Configura uno e inténtalo de nuevo, o cierra sesión y entra con tu contraseña.',
 };
 
+/** Whether the time away asks for the check again: five minutes, or a clock set back. */
+export function relockAfter(awayMs: number): boolean {
+  return awayMs < 0 || awayMs >= RELOCK_AFTER_MS;
+}
+
 /**
  * Keeps the signed-in app out of sight until the phone's owner is confirmed, when the user has
  * asked for it: at a cold start with a stored session, and on coming back after five minutes in
- * the background. Once let in, the app stays mounted while locked again, only hidden.
+ * the background. Once let in, the app stays mounted while locked again, only hidden; the cover
+ * goes up as the app leaves for the background, so the recent apps and the first frames back
+ * show none of it.
+ *
+ * The hidden app is an invisible view on Android, and native windows (panels, alerts) opened
+ * before stay above it and answer touches. So the cover is a modal window of its own, opened
+ * after them and above them; while it is up the app's panels close, alerts wait (`appLock`),
+ * and the back button does nothing.
  */
 export function UnlockGate({ children }: { children: ReactNode }) {
   const { theme } = useTheme();
@@ -37,6 +52,9 @@ export function UnlockGate({ children }: { children: ReactNode }) {
   const [phase, setPhase] = useState<Phase>('deciding');
   const [letIn, setLetIn] = useState(false);
   const user = useRef(id_user);
+  // The unlock setting as last read: the cover must go up at once when the app leaves, before any
+  // storage read could answer.
+  const unlockOn = useRef(false);
   useEffect(() => {
     user.current = id_user;
   });
@@ -62,6 +80,8 @@ export function UnlockGate({ children }: { children: ReactNode }) {
     let current = true;
     void unlockEnabled(user.current).then((on) => {
       if (!current) return;
+      unlockOn.current = on;
+      void guardScreenCapture(on);
       if (on) {
         void ask();
       } else {
@@ -76,25 +96,105 @@ export function UnlockGate({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     let leftAt: number | undefined;
-    let relock = false;
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'background') {
+        if (prompting.current) return;
         leftAt = Date.now();
-        relock = false;
+        if (unlockOn.current) setPhase((now) => (now === 'open' ? 'covered' : now));
         void unlockEnabled(user.current).then((on) => {
-          relock = on;
+          unlockOn.current = on;
+          void guardScreenCapture(on);
         });
         return;
       }
       if (state !== 'active' || leftAt === undefined) return;
       const away = Date.now() - leftAt;
       leftAt = undefined;
-      if (relock && away >= RELOCK_AFTER_MS) void ask();
+      if (!unlockOn.current) {
+        setPhase((now) => (now === 'covered' ? 'open' : now));
+        return;
+      }
+      if (relockAfter(away)) void ask();
+      else setPhase((now) => (now === 'covered' ? 'open' : now));
     });
     return () => subscription.remove();
   }, [ask]);
 
   const locked = phase !== 'open';
+  useEffect(() => {
+    setAppLocked(locked);
+  }, [locked]);
+  // Signed out (or unmounted), the alerts held for the signed-in screens go with them.
+  useEffect(
+    () => () => {
+      dropHeldAlerts();
+      setAppLocked(false);
+    },
+    [],
+  );
+
+  // The back button on the cover must not pop screens of the hidden app.
+  useEffect(() => {
+    if (!locked) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => subscription.remove();
+  }, [locked]);
+
+  const covered = letIn && locked && phase !== 'deciding';
+  const cover =
+    phase === 'deciding' || phase === 'open' ? null : (
+      <View testID="lock-cover" style={[styles.lock, { backgroundColor: theme.colors.background }]}>
+        <Image
+          source={logo}
+          accessibilityRole="image"
+          accessibilityLabel="Logo de TERVAL"
+          resizeMode="contain"
+          style={styles.logo}
+        />
+        <Text
+          accessibilityRole="header"
+          maxFontSizeMultiplier={1.5}
+          style={[styles.title, { color: theme.colors.text }]}
+        >
+          TERVAL está bloqueada
+        </Text>
+        {phase === 'covered' ? null : (
+          <Text
+            accessibilityLiveRegion="polite"
+            maxFontSizeMultiplier={1.5}
+            style={[styles.message, { color: theme.colors.text }]}
+          >
+            {MESSAGES[phase]}
+          </Text>
+        )}
+        {phase === 'cancelled' || phase === 'unavailable' ? (
+          <>
+            <CustomButton
+              title="Intentar de nuevo"
+              titleSize={textSize(16)}
+              color={theme.colors.button}
+              radius={20}
+              width="100%"
+              height={verticalScale(45)}
+              func={() => void ask()}
+            />
+            <CustomButton
+              title="Cerrar sesión"
+              icon="sign-out-alt"
+              iconColor={theme.colors.linkText}
+              iconSize={scale(16)}
+              titleSize={textSize(16)}
+              textColor={theme.colors.linkText}
+              radius={20}
+              width="100%"
+              height={verticalScale(45)}
+              func={() => void logout()}
+              style={styles.secondary}
+            />
+          </>
+        ) : null}
+      </View>
+    );
   return (
     <View style={styles.fill}>
       {letIn ? (
@@ -107,57 +207,20 @@ export function UnlockGate({ children }: { children: ReactNode }) {
         </View>
       ) : null}
       {phase === 'deciding' ? <LoadingScreen /> : null}
-      {phase === 'asking' || phase === 'cancelled' || phase === 'unavailable' ? (
-        <View style={[styles.lock, { backgroundColor: theme.colors.background }]}>
-          <Image
-            source={logo}
-            accessibilityRole="image"
-            accessibilityLabel="Logo de TERVAL"
-            resizeMode="contain"
-            style={styles.logo}
-          />
-          <Text
-            accessibilityRole="header"
-            maxFontSizeMultiplier={1.5}
-            style={[styles.title, { color: theme.colors.text }]}
-          >
-            TERVAL está bloqueada
-          </Text>
-          <Text
-            accessibilityLiveRegion="polite"
-            maxFontSizeMultiplier={1.5}
-            style={[styles.message, { color: theme.colors.text }]}
-          >
-            {MESSAGES[phase]}
-          </Text>
-          {phase === 'asking' ? null : (
-            <>
-              <CustomButton
-                title="Intentar de nuevo"
-                titleSize={textSize(16)}
-                color={theme.colors.button}
-                radius={20}
-                width="100%"
-                height={verticalScale(45)}
-                func={() => void ask()}
-              />
-              <CustomButton
-                title="Cerrar sesión"
-                icon="sign-out-alt"
-                iconColor={theme.colors.linkText}
-                iconSize={scale(16)}
-                titleSize={textSize(16)}
-                textColor={theme.colors.linkText}
-                radius={20}
-                width="100%"
-                height={verticalScale(45)}
-                func={() => void logout()}
-                style={styles.secondary}
-              />
-            </>
-          )}
-        </View>
-      ) : null}
+      {covered ? (
+        // Opened after anything the app had open, so its window lies above theirs.
+        <Modal
+          visible
+          animationType="none"
+          statusBarTranslucent
+          navigationBarTranslucent
+          onRequestClose={() => {}}
+        >
+          {cover}
+        </Modal>
+      ) : (
+        cover
+      )}
     </View>
   );
 }

@@ -2,10 +2,16 @@
 import { act, type ReactElement } from 'react';
 
 import { dismissAlert, showAlert, subscribeAlerts, type AlertButton } from '../state/alert.web';
+import { darkTheme, lightTheme } from '../theme/theme';
+import { ThemeContext } from '../theme/ThemeProvider';
 import { ALERT_LAYER_Z_INDEX, AlertHost } from './AlertHost.web';
 
 // The host as the browser build draws it: react-native-web's DOM, in a document.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
+// The theme's module reads the stored choice; the keystore is not there under jsdom.
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../testing/memorySecureStore').memorySecureStore(),
+);
 
 // react-dom ships without type declarations here; only these functions are used.
 const { createRoot } = jest.requireActual<{
@@ -222,4 +228,35 @@ test('without an alert, Escape reaches the page as usual', async () => {
   await key('keyup', { key: 'Escape' }, behind());
   expect(heard).toHaveBeenCalledTimes(1);
   document.removeEventListener('keyup', heard);
+});
+
+/** "rgb(r, g, b)" as the browser gives it, for "#RRGGBB". */
+function rgb(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
+test.each([
+  ['light', lightTheme],
+  ['dark', darkTheme],
+])('in the %s theme the alert takes the card and text colours of the theme', async (_, theme) => {
+  await act(async () => {
+    root.render(
+      <ThemeContext.Provider value={{ theme, setDarkTheme: jest.fn(), setLightTheme: jest.fn() }}>
+        <button type="button">Iniciar sesión</button>
+        <AlertHost />
+      </ThemeContext.Provider>,
+    );
+  });
+  await show('Eliminar cuenta', [
+    { text: 'Cancelar', style: 'cancel' },
+    { text: 'Eliminar', style: 'destructive' },
+  ]);
+
+  const colours = theme.colors;
+  const card = colours.card.length === 4 ? '#ffffff' : colours.card;
+  expect(getComputedStyle(dialog()!).backgroundColor).toBe(rgb(card));
+  const [cancel, remove] = alertButtons().map((button) => button.firstElementChild as HTMLElement);
+  expect(getComputedStyle(cancel!).color).toBe(rgb(colours.accentText));
+  expect(getComputedStyle(remove!).color).toBe(rgb(colours.error));
 });

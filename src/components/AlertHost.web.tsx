@@ -11,6 +11,8 @@ import {
 import { createPortal as untypedCreatePortal } from 'react-dom';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import type { ThemeColors } from '../theme/theme';
+import { useTheme } from '../theme/ThemeProvider';
 import {
   dismissAlert,
   subscribeAlerts,
@@ -135,6 +137,8 @@ function useInertBackground(layer: HTMLElement | null) {
 }
 
 function AlertDialog({ alert }: { alert: QueuedAlert }) {
+  const { theme } = useTheme();
+  const colours = alertColoursFor(theme.colors);
   const dialog = useRef<View>(null);
   const dialogElement = () => dialog.current as unknown as HTMLElement | null;
 
@@ -161,7 +165,7 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
     <View style={styles.backdrop}>
       <View
         ref={dialog}
-        style={styles.dialog}
+        style={[styles.dialog, { backgroundColor: colours.background }]}
         role="alertdialog"
         aria-modal
         aria-labelledby={titleId}
@@ -170,11 +174,11 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
           onKeyDown: keepFocusInside,
         } as object)}
       >
-        <Text nativeID={titleId} style={styles.title}>
+        <Text nativeID={titleId} style={[styles.title, { color: colours.title }]}>
           {alert.title}
         </Text>
         {alert.message ? (
-          <Text nativeID={messageId} style={styles.message}>
+          <Text nativeID={messageId} style={[styles.message, { color: colours.message }]}>
             {alert.message}
           </Text>
         ) : null}
@@ -183,6 +187,7 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
             <AlertDialogButton
               key={`${button.text}-${index}`}
               button={button}
+              colours={colours}
               onPress={() => dismissAlert(alert.id, button)}
             />
           ))}
@@ -192,7 +197,15 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
   );
 }
 
-function AlertDialogButton({ button, onPress }: { button: AlertButton; onPress: () => void }) {
+function AlertDialogButton({
+  button,
+  colours,
+  onPress,
+}: {
+  button: AlertButton;
+  colours: AlertColours;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -200,15 +213,39 @@ function AlertDialogButton({ button, onPress }: { button: AlertButton; onPress: 
       onPress={onPress}
       style={styles.button}
     >
-      <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+      <Text
+        style={[
+          styles.buttonText,
+          { color: button.style === 'destructive' ? colours.destructive : colours.button },
+        ]}
+      >
         {button.text}
       </Text>
     </Pressable>
   );
 }
 
-/** Text colours on the white dialog; each reaches 4.5:1 against it. */
-export const alertColours = { button: '#9A3047', destructive: '#B3261E', message: '#333' };
+export type AlertColours = {
+  background: string;
+  title: string;
+  message: string;
+  button: string;
+  destructive: string;
+};
+
+/**
+ * The dialog in the theme's card colours: its title and message in the text colour, its buttons in
+ * the accent, a destructive one in the error colour (each 4.5:1 or more on the card).
+ */
+export function alertColoursFor(colors: ThemeColors): AlertColours {
+  return {
+    background: colors.card,
+    title: colors.text,
+    message: colors.text,
+    button: colors.accentText,
+    destructive: colors.error,
+  };
+}
 
 const styles = StyleSheet.create({
   backdrop: {
@@ -227,21 +264,18 @@ const styles = StyleSheet.create({
     // A long message on a small or zoomed window scrolls inside the dialog.
     maxHeight: '90%',
     ...({ overflowY: 'auto' } as unknown as ViewStyle),
-    backgroundColor: '#fff',
     borderRadius: 8,
     paddingTop: 20,
     paddingHorizontal: 20,
     paddingBottom: 8,
   },
-  title: { fontSize: 18, fontWeight: '600', color: '#000', marginBottom: 8 },
-  message: { fontSize: 15, color: alertColours.message, marginBottom: 12 },
+  title: { fontSize: 18, fontWeight: '600', marginBottom: 8 },
+  message: { fontSize: 15, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 10, paddingHorizontal: 12 },
   buttonText: {
     fontSize: 15,
     fontWeight: '600',
-    color: alertColours.button,
     textTransform: 'uppercase',
   },
-  destructive: { color: alertColours.destructive },
 });

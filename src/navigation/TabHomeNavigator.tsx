@@ -1,5 +1,10 @@
 import FontAwesome5 from '../components/icons/FontAwesome5';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationProp,
+} from '@react-navigation/bottom-tabs';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
 import { Platform } from 'react-native';
 
 import { withErrorBoundary } from '../components/ErrorBoundary';
@@ -13,11 +18,17 @@ import type { TabHomeParamList } from './types';
 
 const Tab = createBottomTabNavigator<TabHomeParamList>();
 
+/** "Ir al inicio" of a tab's failure screen: the home tab, on its first screen. */
+function useGoHome(): () => void {
+  const navigation = useNavigation<BottomTabNavigationProp<TabHomeParamList>>();
+  return useCallback(() => navigation.navigate('Inicio', { screen: 'Home' }), [navigation]);
+}
+
 // A tab that fails to draw shows "Algo salió mal" in its own place; the other tabs stay usable.
-const HomeTab = withErrorBoundary(StackHome, 'Inicio');
-const HistoryTab = withErrorBoundary(PaymentHistoryScreen, 'Historial de Pago');
-const FindUsTab = withErrorBoundary(FindUsScreen, 'Ubicanos');
-const MoreTab = withErrorBoundary(MoreScreen, 'Mas');
+const HomeTab = withErrorBoundary(StackHome, 'Inicio', useGoHome);
+const HistoryTab = withErrorBoundary(PaymentHistoryScreen, 'Historial de Pago', useGoHome);
+const FindUsTab = withErrorBoundary(FindUsScreen, 'Ubicanos', useGoHome);
+const MoreTab = withErrorBoundary(MoreScreen, 'Mas', useGoHome);
 
 /** Glyph of each tab, focused and not focused. */
 export const tabGlyphs: Record<keyof TabHomeParamList, { focused: string; unfocused: string }> = {

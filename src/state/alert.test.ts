@@ -1,6 +1,7 @@
 import { NativeModules, Platform } from 'react-native';
 
-import { showAlert } from './alert';
+import { dropHeldAlerts, showAlert } from './alert';
+import { setAppLocked } from './appLock';
 
 // React Native's Alert runs as it is, down to the platform's dialog module: DialogManagerAndroid
 // on Android (stand-in in jest.setup.js), AlertManager on iOS (from React Native's jest setup).
@@ -100,4 +101,54 @@ test('a button without an action only closes the dialog', () => {
   const dialog = shownDialog();
   expect(() => dialog.press('aceptar')).not.toThrow();
   expect(() => dialog.press('cancelar')).not.toThrow();
+});
+
+describe('behind the lock cover', () => {
+  const dialogs = () =>
+    Platform.OS === 'android'
+      ? NativeModules.DialogManagerAndroid.showAlert.mock.calls.length
+      : NativeModules.AlertManager.alertWithArgs.mock.calls.length;
+
+  afterEach(() => {
+    setAppLocked(false);
+    dropHeldAlerts();
+  });
+
+  test('an alert raised while locked waits, and shows once the unlock passes', () => {
+    const accept = jest.fn();
+    setAppLocked(true);
+    showAlert('Quitar cuenta', '¿Seguro?', [{ text: 'Aceptar', onPress: accept }]);
+    expect(dialogs()).toBe(0);
+
+    setAppLocked(false);
+
+    const dialog = shownDialog();
+    expect(dialog.title).toBe('Quitar cuenta');
+    dialog.press('Aceptar');
+    expect(accept).toHaveBeenCalledTimes(1);
+  });
+
+  test('a button of an open alert pressed while locked does nothing; the alert shows again after the unlock', () => {
+    const unlink = jest.fn();
+    showAlert('Quitar cuenta', '¿Seguro?', [
+      { text: 'cancelar', style: 'destructive' },
+      { text: 'Aceptar', onPress: unlink },
+    ]);
+    const before = shownDialog();
+    setAppLocked(true);
+
+    before.press('Aceptar');
+    expect(unlink).not.toHaveBeenCalled();
+
+    setAppLocked(false);
+    expect(dialogs()).toBe(2);
+  });
+
+  test('alerts held when the session ends are dropped: their screens are gone', () => {
+    setAppLocked(true);
+    showAlert('Cuenta agregada', 'Se agregó la cuenta');
+    dropHeldAlerts();
+    setAppLocked(false);
+    expect(dialogs()).toBe(0);
+  });
 });

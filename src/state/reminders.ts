@@ -16,7 +16,14 @@ import { remindersEnabled, setRemindersEnabled } from './userSettings';
 export const REMINDER_CHANNEL = 'recordatorios-pago';
 
 /** How turning the reminders on ended. */
-export type RemindersOutcome = 'on' | 'refused' | 'failed';
+export type RemindersOutcome = 'on' | 'refused' | 'channel-off' | 'failed';
+
+/**
+ * Why notifications cannot reach the user whatever the app schedules: the permission was taken
+ * back (or all of the app's notifications switched off), or the reminders' channel was switched
+ * off in the phone's settings.
+ */
+export type RemindersBlock = 'permission' | 'channel';
 
 type Known = { account: ReminderAccount; debt: Debt };
 
@@ -151,6 +158,26 @@ function allowed(status: Notifications.NotificationPermissionsStatus): boolean {
   return status.granted || status.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL;
 }
 
+async function channelSwitchedOff(): Promise<boolean> {
+  if (Platform.OS !== 'android') return false;
+  const channel = await Notifications.getNotificationChannelAsync(REMINDER_CHANNEL);
+  return channel?.importance === Notifications.AndroidImportance.NONE;
+}
+
+/**
+ * What the phone's settings say now: undefined while reminders can be shown. Read each time the
+ * settings show, since the user may change them outside the app at any time.
+ */
+export async function remindersBlocked(): Promise<RemindersBlock | undefined> {
+  try {
+    if (!allowed(await Notifications.getPermissionsAsync())) return 'permission';
+    return (await channelSwitchedOff()) ? 'channel' : undefined;
+  } catch (error) {
+    console.log('reminders: the permission could not be read', error);
+    return undefined;
+  }
+}
+
 /**
  * The debts to plan from when the reminders are turned on: those answered during this run, and
  * for the other accounts the last known debt kept on the device, named by the kept account list.
@@ -187,6 +214,8 @@ export function turnRemindersOn(user: UserId): Promise<RemindersOutcome> {
         });
       }
       if (!allowed(status)) return 'refused';
+      // A channel the user switched off stays off: only the phone's settings turn it on again.
+      if (await channelSwitchedOff()) return 'channel-off';
       if (!(await setRemindersEnabled(user, true))) return 'failed';
       const now = Date.now();
       for (const known of await debtsToPlan(user)) {

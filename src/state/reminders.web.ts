@@ -7,7 +7,13 @@ import type { ReminderAccount } from './reminderPlanner';
 
 export const REMINDER_CHANNEL = 'recordatorios-pago';
 
-export type RemindersOutcome = 'on' | 'refused' | 'failed';
+export type RemindersOutcome = 'on' | 'refused' | 'channel-off' | 'failed';
+
+export type RemindersBlock = 'permission' | 'channel';
+
+export async function remindersBlocked(): Promise<RemindersBlock | undefined> {
+  return undefined;
+}
 
 export async function rescheduleAccountReminders(
   _user: UserId,

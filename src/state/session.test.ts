@@ -5,7 +5,14 @@ import * as api from '../api/authRequests';
 import { showAlert } from './alert';
 import { resetAccount, setAccount } from './accountSlice';
 import { resetData, setAuth, setVerificationData } from './authSlice';
-import { login, logout, restoreSession } from './session';
+import {
+  login,
+  logout,
+  restoreSession,
+  UNSAVED_SESSION_MESSAGE,
+  UNSAVED_SESSION_TITLE,
+} from './session';
+import { getLocalToken } from './storageFunctions';
 import { makeStore } from './store';
 
 jest.mock('../api/authRequests');
@@ -113,14 +120,22 @@ describe('restoreSession', () => {
     expect(store.getState().auth).toMatchObject({ auth: 'auth', username: '' });
   });
 
-  test('a token that cannot be read counts as none', async () => {
-    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+  test('a keystore that cannot be read ends nothing: the token stays and the session is unchanged', async () => {
+    const token = jwt({ user_id: 'u1', is_verification: true, exp: NOW_S + 3600 });
+    await SecureStore.setItemAsync('token', token);
+    await AsyncStorage.setItem('currentAccount', '12345');
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('Could not decrypt'));
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const store = makeStore();
 
-    await restoreSession(store.dispatch);
+    expect(await restoreSession(store.dispatch)).toBe('unreadable');
 
-    expect(store.getState().auth.auth).toBe('no-auth');
+    expect(store.getState().auth.auth).toBe('process');
+    expect(await SecureStore.getItemAsync('token')).toBe(token);
+    expect(await AsyncStorage.getItem('currentAccount')).toBe('12345');
+    // Read again, it answers: the session comes back.
+    expect(await restoreSession(store.dispatch)).toBe('signed-in');
+    expect(store.getState().auth).toMatchObject({ auth: 'auth', token, id_user: 'u1' });
     log.mockRestore();
   });
 });
@@ -209,6 +224,28 @@ describe('login', () => {
     ]);
     expect(store.getState().auth.auth).toBe('no-auth');
     expect(await SecureStore.getItemAsync('token')).toBeNull();
+  });
+
+  test('a keystore that refuses the token: said at once, and the session lives on in memory for this run', async () => {
+    mockedApi.login.mockResolvedValue({ status: 200, token: verified });
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('Could not encrypt'));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const store = makeStore();
+    store.dispatch(resetData());
+
+    await login(store.dispatch, 'ana@example.mx', 'secreto123');
+
+    expect(alerts).toHaveBeenCalledWith(UNSAVED_SESSION_TITLE, UNSAVED_SESSION_MESSAGE);
+    expect(store.getState().auth).toMatchObject({ auth: 'auth', token: verified });
+    // The restore that follows every change of the session finds it, and so do the requests.
+    expect(await restoreSession(store.dispatch)).toBe('signed-in');
+    expect(store.getState().auth).toMatchObject({ auth: 'auth', token: verified, id_user: 'u9' });
+    expect(await getLocalToken()).toBe(verified);
+    // Signing out takes it too.
+    await logout(store.dispatch);
+    expect(await getLocalToken()).toBeUndefined();
+    expect(await restoreSession(store.dispatch)).toBe('signed-out');
+    log.mockRestore();
   });
 
   test('a failed profile request leaves the session as it was, with the token kept', async () => {

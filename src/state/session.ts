@@ -5,12 +5,23 @@ import { authTypes } from './authTypes';
 import { forgetLastKnown } from './lastKnownKeys';
 import { loadSessionBackend } from './loadSessionBackend';
 import type { AppDispatch } from './store';
-import { storageFunctions } from './storageFunctions';
+import { showAlert } from './alert';
+import { keepTokenForThisRun, readToken, storageFunctions } from './storageFunctions';
 import { storageTypes } from './storageTypes';
 import { checkTokenExpiration, claimsOf, decodeToken } from './token';
 
 /** What `login` gives back when the account still has to be verified. */
 export type LoginOutcome = { verificated: false } | undefined;
+
+/**
+ * How a restore ended. `unreadable`: the keystore failed to answer (Android keystores do so now
+ * and then); the token stays where it is and nothing of the session changes.
+ */
+export type RestoreOutcome = 'signed-in' | 'signed-out' | 'unreadable';
+
+export const UNSAVED_SESSION_TITLE = 'No pudimos guardar tu sesión en este teléfono';
+export const UNSAVED_SESSION_MESSAGE =
+  'Puedes seguir usando TERVAL ahora. La próxima vez que abras la app tendrás que iniciar sesión de nuevo.';
 
 export async function logout(dispatch: AppDispatch): Promise<void> {
   await storageFunctions.multiRemoveItems([storageTypes.TOKEN, storageTypes.CURRENTACCOUNT]);
@@ -63,7 +74,11 @@ export async function login(
       dispatch(setVerificationData({ id: claims.user_id, token }));
       return { verificated: false };
     }
-    await storageFunctions.setItem(storageTypes.TOKEN, token);
+    if (!(await storageFunctions.setItem(storageTypes.TOKEN, token))) {
+      // The session goes on in memory; said now, so the next start's login is no surprise.
+      keepTokenForThisRun(token);
+      showAlert(UNSAVED_SESSION_TITLE, UNSAVED_SESSION_MESSAGE);
+    }
     if (!(await loadUserName(dispatch, token))) return undefined;
     dispatch(setAuth({ stateAuth: authTypes.SUCCESSFUL_AUTH, tokenAuth: token }));
     return undefined;
@@ -81,16 +96,18 @@ export async function login(
   return undefined;
 }
 
-export async function restoreSession(dispatch: AppDispatch): Promise<void> {
-  const token = await storageFunctions.getItem(storageTypes.TOKEN);
+export async function restoreSession(dispatch: AppDispatch): Promise<RestoreOutcome> {
+  const read = await readToken();
+  if (!read.ok) return 'unreadable';
+  const token = read.value;
   if (!token) {
     await logout(dispatch);
-    return;
+    return 'signed-out';
   }
   const claims = claimsOf(decodeToken(token));
   if (!checkTokenExpiration(claims.exp)) {
     await logout(dispatch);
-    return;
+    return 'signed-out';
   }
   const account = await storageFunctions.getItem(storageTypes.CURRENTACCOUNT);
   if (account) dispatch(setAccount({ account }));
@@ -98,4 +115,5 @@ export async function restoreSession(dispatch: AppDispatch): Promise<void> {
     setAuth({ stateAuth: authTypes.SUCCESSFUL_AUTH, tokenAuth: token, idUser: claims.user_id }),
   );
   await loadUserName(dispatch, token, { lastKnown: true });
+  return 'signed-in';
 }

@@ -6,6 +6,11 @@ import { storageTypes } from './storageTypes';
 const SECRET_KEYS: readonly string[] = [storageTypes.TOKEN];
 const isSecret = (key: string) => SECRET_KEYS.includes(key);
 
+// The token of a session the keystore refused to store: it serves this run only, and goes with
+// any removal of the stored token (a sign-out, a deleted account).
+let tokenOfThisRun: string | undefined;
+const forgetsToken = (keys: readonly string[]) => keys.includes(storageTypes.TOKEN);
+
 function report(operation: string, key: string, error: unknown) {
   console.log(
     `storage: ${operation} "${key}" failed`,
@@ -47,6 +52,7 @@ export const storageFunctions = {
 
   /** Resolves true once removed; false (logged) when the store failed. */
   async removeItem(key: string): Promise<boolean> {
+    if (forgetsToken([key])) tokenOfThisRun = undefined;
     try {
       await (isSecret(key) ? secretStore.removeItem(key) : AsyncStorage.removeItem(key));
       return true;
@@ -58,6 +64,7 @@ export const storageFunctions = {
 
   /** One call removes every key given, wherever it is kept. */
   async multiRemoveItems(keys: readonly string[]): Promise<void> {
+    if (forgetsToken(keys)) tokenOfThisRun = undefined;
     const secret = keys.filter(isSecret);
     const plain = keys.filter((key) => !isSecret(key));
     const removals: Promise<void>[] = secret.map((key) => secretStore.removeItem(key));
@@ -69,7 +76,22 @@ export const storageFunctions = {
   },
 };
 
-/** The stored bearer token, or undefined when there is none or it cannot be read. */
+/** Keeps the token of a session the keystore could not store, for as long as the app runs. */
+export function keepTokenForThisRun(token: string): void {
+  tokenOfThisRun = token;
+}
+
+/**
+ * The session's bearer token: the one kept for this run, else the stored one. A keystore that
+ * cannot be read (`ok` false) is not the same as no token: the session must not end on it.
+ */
+export async function readToken(): Promise<{ ok: true; value: string | null } | { ok: false }> {
+  if (tokenOfThisRun) return { ok: true, value: tokenOfThisRun };
+  return storageFunctions.readItem(storageTypes.TOKEN);
+}
+
+/** The session's bearer token, or undefined when there is none or it cannot be read. */
 export async function getLocalToken(): Promise<string | undefined> {
-  return storageFunctions.getItem(storageTypes.TOKEN);
+  const read = await readToken();
+  return read.ok ? (read.value ?? undefined) : undefined;
 }

@@ -1,4 +1,5 @@
 import type { UserId } from './authSlice';
+import { guardScreenCapture } from './screenCapture';
 import { storageFunctions } from './storageFunctions';
 
 /** Keys of the device options each user chooses for themselves (all in plain storage). */
@@ -29,22 +30,30 @@ export async function setRemindersEnabled(user: UserId, on: boolean): Promise<bo
     : storageFunctions.removeItem(remindersKey(user));
 }
 
+/**
+ * True when the app must ask for the fingerprint or face. A setting that cannot be read asks too:
+ * the lock fails closed, never open.
+ */
 export async function unlockEnabled(user: UserId): Promise<boolean> {
   if (!known(user)) return false;
-  return (await storageFunctions.getItem(userSettingsTypes.UNLOCK)) === String(user);
+  const read = await storageFunctions.readItem(userSettingsTypes.UNLOCK);
+  return !read.ok || read.value === String(user);
 }
 
-/** Resolves true once the choice is stored. */
+/** Resolves true once the choice is stored. While the unlock is on, screens cannot be captured. */
 export async function setUnlockEnabled(user: UserId, on: boolean): Promise<boolean> {
   if (!known(user)) return false;
-  return on
+  const stored = await (on
     ? storageFunctions.setItem(userSettingsTypes.UNLOCK, String(user))
-    : storageFunctions.removeItem(userSettingsTypes.UNLOCK);
+    : storageFunctions.removeItem(userSettingsTypes.UNLOCK));
+  if (stored) await guardScreenCapture(on);
+  return stored;
 }
 
 /** The end of a session, whoever's it was, takes the unlock with it. */
 export async function forgetUnlock(): Promise<void> {
   await storageFunctions.removeItem(userSettingsTypes.UNLOCK);
+  await guardScreenCapture(false);
 }
 
 /** A deleted user leaves none of their choices behind. */
@@ -53,4 +62,5 @@ export async function forgetUserSettings(user: UserId): Promise<void> {
     storageFunctions.removeItem(userSettingsTypes.UNLOCK),
     known(user) ? storageFunctions.removeItem(remindersKey(user)) : undefined,
   ]);
+  await guardScreenCapture(false);
 }

@@ -17,6 +17,10 @@ export type ThemeColors = {
   linkText: string;
   icons: string;
   elevationColor: string;
+  /** The accent drawn as text on the backgrounds and cards (the period of a payment). */
+  accentText: string;
+  /** What a paid payment is written in. */
+  paid: string;
 };
 
 export type Theme = {
@@ -33,7 +37,8 @@ export const lightTheme: Theme = {
     secondary: '#671D31',
     background: '#fff',
     surface: '#121212',
-    error: '#CF6679',
+    // #CF6679 before: 3.6:1 on white; the nearest darker tint of its hue that reaches 4.5:1.
+    error: '#C74C63',
     card: '#fff',
     text: '#000',
     border: '#fff',
@@ -43,6 +48,8 @@ export const lightTheme: Theme = {
     linkText: '#671D31',
     icons: '#000',
     elevationColor: '#000',
+    accentText: '#9A3047',
+    paid: '#196318',
   },
 };
 
@@ -54,16 +61,23 @@ export const darkTheme: Theme = {
     secondary: '#671D31',
     background: '#000',
     surface: '#121212',
-    error: '#CF6679',
+    // #CF6679 before: 3.8:1 on the cards; the nearest lighter tint of its hue that reaches 4.5:1.
+    error: '#D57889',
     card: '#2D2D2D',
     text: '#fff',
     border: '#fff',
     notification: '#fff',
-    button: '#671D31',
+    // #671D31 before: 1.2:1 against the cards, where "Pagar" looked disabled; the nearest lighter
+    // tint of its hue that stands out 3:1 from them and keeps white text at 4.5:1.
+    button: '#CB4569',
     inputBackground: '#121212',
     linkText: '#85BAEE',
     icons: '#FFF',
     elevationColor: '#FFF',
+    // The accent #9A3047 and the green #196318 read 1.9:1 on the cards: their nearest lighter
+    // tints that reach 4.5:1.
+    accentText: '#D5788C',
+    paid: '#2BAA29',
   },
 };
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
+import { FormScrollView } from '../../components/FormScrollView';
 import { moderateScale, verticalScale } from 'react-native-size-matters';
 import { textSize } from '../../theme/textSize';
 
@@ -30,7 +30,7 @@ export function AddAccountScreen({ navigation }: SignedInScreenProps<'AddAccount
   const textColor = { color: theme.colors.text };
 
   return (
-    <KeyboardAwareScrollView
+    <FormScrollView
       style={{ backgroundColor: theme.colors.background }}
       contentContainerStyle={styles.content}
       showsVerticalScrollIndicator={false}
@@ -44,7 +44,7 @@ export function AddAccountScreen({ navigation }: SignedInScreenProps<'AddAccount
         para personalizar la presentación de tu cuenta.
       </Text>
       <AddAccountFields navigation={navigation} />
-    </KeyboardAwareScrollView>
+    </FormScrollView>
   );
 }
 

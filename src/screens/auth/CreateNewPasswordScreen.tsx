@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
+import { FormScrollView } from '../../components/FormScrollView';
 import { textSize } from '../../theme/textSize';
 
 import { useTheme } from '../../theme/ThemeProvider';
@@ -17,7 +17,7 @@ export function CreateNewPasswordScreen({ navigation }: StackAuthScreenProps<'Cr
 
   return (
     <View style={[styles.screen, { backgroundColor: backdrop }]}>
-      <KeyboardAwareScrollView bounces={false} contentContainerStyle={styles.content}>
+      <FormScrollView bounces={false} contentContainerStyle={styles.content}>
         <View style={styles.texts}>
           <Text {...headingProps} maxFontSizeMultiplier={1.5} style={styles.title}>
             Crea una nueva contraseña
@@ -27,7 +27,7 @@ export function CreateNewPasswordScreen({ navigation }: StackAuthScreenProps<'Cr
           </Text>
         </View>
         <RecoverPassword />
-      </KeyboardAwareScrollView>
+      </FormScrollView>
     </View>
   );
 }

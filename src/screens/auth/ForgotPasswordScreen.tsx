@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
+import { FormScrollView } from '../../components/FormScrollView';
 import { verticalScale } from 'react-native-size-matters';
 import { textSize } from '../../theme/textSize';
 
@@ -18,7 +18,7 @@ export function ForgotPasswordScreen({ navigation }: StackAuthScreenProps<'Forgo
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <KeyboardAwareScrollView contentContainerStyle={styles.content}>
+      <FormScrollView contentContainerStyle={styles.content}>
         <View style={styles.texts}>
           <Text
             {...headingProps}
@@ -43,7 +43,7 @@ export function ForgotPasswordScreen({ navigation }: StackAuthScreenProps<'Forgo
             <RequestCode />
           </CustomCard>
         </View>
-      </KeyboardAwareScrollView>
+      </FormScrollView>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
+import { FormScrollView } from '../../components/FormScrollView';
 
 import { useTheme } from '../../theme/ThemeProvider';
 import { BackgroundLogin, BAND_LOGO } from '../../components/BackgroundLogin';
@@ -30,13 +30,13 @@ export function LoginScreen() {
       <ModalLoading active={loading} />
       <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
         <BackgroundLogin showLogo height={325} radius={50} />
-        <KeyboardAwareScrollView
+        <FormScrollView
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={[styles.content, { paddingTop: loginFormOffset(height) }]}
         >
           <CardAuth loading={setLoading} />
-        </KeyboardAwareScrollView>
+        </FormScrollView>
       </View>
     </View>
   );

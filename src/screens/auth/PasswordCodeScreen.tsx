@@ -1,5 +1,5 @@
 import { Text, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
+import { FormScrollView } from '../../components/FormScrollView';
 
 import { useTheme } from '../../theme/ThemeProvider';
 import { headingProps } from '../../components/headingLevels';
@@ -16,7 +16,7 @@ export function PasswordCodeScreen({ navigation }: StackAuthScreenProps<'Passwor
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <KeyboardAwareScrollView contentContainerStyle={styles.content}>
+      <FormScrollView contentContainerStyle={styles.content}>
         <Text
           {...headingProps}
           maxFontSizeMultiplier={1.5}
@@ -28,7 +28,7 @@ export function PasswordCodeScreen({ navigation }: StackAuthScreenProps<'Passwor
           Por favor, ingresa el código de verificación que se envió a tu correo electrónico.
         </Text>
         <CodeInput password />
-      </KeyboardAwareScrollView>
+      </FormScrollView>
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
+import { FormScrollView } from '../../components/FormScrollView';
 import { moderateScale } from 'react-native-size-matters';
 
 import { useTheme } from '../../theme/ThemeProvider';
@@ -44,7 +44,7 @@ export function SignupFrame({
         title={title}
         subtitle={subtitle}
       />
-      <KeyboardAwareScrollView
+      <FormScrollView
         keyboardShouldPersistTaps="handled"
         // The band lies behind the content: the card starts below it.
         contentContainerStyle={[styles.content, { paddingTop: Math.max(0, bandHeight - top) }]}
@@ -61,7 +61,7 @@ export function SignupFrame({
         >
           {children}
         </CustomCard>
-      </KeyboardAwareScrollView>
+      </FormScrollView>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { useLayoutEffect } from 'react';
 import { Text, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
+import { FormScrollView } from '../../components/FormScrollView';
 
 import { useTheme } from '../../theme/ThemeProvider';
 import { Header } from '../../components/Header';
@@ -31,7 +31,7 @@ export function VerificationAccountScreen({
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <KeyboardAwareScrollView contentContainerStyle={styles.content}>
+      <FormScrollView contentContainerStyle={styles.content}>
         <Text
           {...headingProps}
           maxFontSizeMultiplier={1.5}
@@ -43,7 +43,7 @@ export function VerificationAccountScreen({
           Por favor, ingresa el código de verificación que se envió a tu correo electrónico.
         </Text>
         <CodeInput verification />
-      </KeyboardAwareScrollView>
+      </FormScrollView>
     </View>
   );
 }

@@ -28,6 +28,14 @@ jest.mock('react-native-maps', () => {
   return { __esModule: true, default: MapView, Marker };
 });
 
+// The build was given the maps key: the phone draws its map.
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    expoConfig: { extra: { androidMapsKeySet: true } },
+  },
+}));
+
 const atm = require('../../assets/images/atm.png');
 const atmWhite = require('../../assets/images/atm_white.png');
 const location = require('../../assets/images/location.png');

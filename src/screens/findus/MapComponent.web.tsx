@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
 import { useTheme } from '../../theme/ThemeProvider';
 import { markerPicture } from './IconMapProvider';
@@ -8,14 +8,17 @@ import { KindLabel, KindSelector, shownPlaces } from './KindSelector';
 import {
   handleCalloutPress,
   MARKER_ZOOM_MS,
+  mapFrameHeight,
   mapStyleFor,
   markerRegion,
   MAX_ZOOM,
   MIN_ZOOM,
+  selectorFrameHeight,
 } from './mapActions';
 import { mapTileSource, serviceAreaCentre } from './mapSettings';
 import type { MapStyleRule } from './mapStyles';
 import type { PlacesMap } from './placesMap.web';
+import { PlacesList } from './PlacesList';
 
 /** Without tiles, the style's base geometry colour is the whole map's background. */
 function backgroundOf(style: MapStyleRule[]): string | undefined {
@@ -34,11 +37,16 @@ function pictureUrl(source: ImageSourcePropType | undefined): string | undefined
 
 /**
  * The browser's twin of the phone map: the same cards, label, markers and callouts, drawn with
- * Leaflet. Leaflet loads the first time the map tab opens.
+ * Leaflet, and the list of the places shown under it. Leaflet loads the first time the map tab
+ * opens; when it cannot be loaded the tab shows its failure screen, whose "Reintentar" loads it
+ * again.
  */
 export function MapComponent() {
   const { theme } = useTheme();
+  const { height } = useWindowDimensions();
   const [cashiersShown, setCashiersShown] = useState(false);
+  const [loadError, setLoadError] = useState<unknown>(null);
+  if (loadError) throw loadError;
   const hostRef = useRef<View>(null);
   const mapRef = useRef<PlacesMap | null>(null);
   const [map, setMap] = useState<PlacesMap | null>(null);
@@ -63,7 +71,11 @@ export function MapComponent() {
         });
         setMap(mapRef.current);
       })
-      .catch((error: unknown) => console.log('findus: the map could not be loaded', error));
+      .catch((error: unknown) => {
+        if (!live) return;
+        // Thrown while drawing, so the tab's error boundary shows its failure screen.
+        setLoadError(error instanceof Error ? error : new Error('the map could not be loaded'));
+      });
     return () => {
       live = false;
       mapRef.current?.destroy();
@@ -76,26 +88,44 @@ export function MapComponent() {
     mapRef.current?.animateToRegion(markerRegion(latitude, longitude), MARKER_ZOOM_MS);
   }, []);
 
-  const { currentTheme } = theme;
+  const { currentTheme, colors } = theme;
+  useEffect(() => {
+    map?.setCalloutColours({
+      background: colors.card,
+      text: colors.text,
+      accent: colors.accentText,
+    });
+  }, [map, colors]);
+
   // The pictures first: a change of kind draws its markers with the theme's pictures.
   useEffect(() => {
     map?.setBackground(backgroundOf(mapStyleFor(currentTheme)));
     map?.setIcons((place) => pictureUrl(markerPicture(currentTheme, place.type)));
   }, [map, currentTheme]);
 
+  const places = shownPlaces(cashiersShown);
   useEffect(() => {
     map?.showPlaces({
-      places: shownPlaces(cashiersShown),
+      places,
       onMarkerPress: handleMarkerPress,
       onCalloutPress: handleCalloutPress,
     });
-  }, [map, cashiersShown, handleMarkerPress]);
+  }, [map, places, handleMarkerPress]);
+
+  // Each kind of place brings the view onto its own markers, clear of the cards above them.
+  const top = selectorFrameHeight(height);
+  useEffect(() => {
+    map?.fitPlaces(places, top);
+  }, [map, places, top]);
 
   return (
     <View style={styles.container}>
-      <View ref={hostRef} style={styles.map} />
-      <KindSelector onSelect={setCashiersShown} />
-      <KindLabel cashiersShown={cashiersShown} />
+      <View style={{ height: mapFrameHeight(height) }}>
+        <View ref={hostRef} style={styles.map} />
+        <KindSelector onSelect={setCashiersShown} />
+        <KindLabel cashiersShown={cashiersShown} />
+      </View>
+      <PlacesList places={places} kind={cashiersShown ? 'Cajeros' : 'Oficinas'} />
     </View>
   );
 }

@@ -63,20 +63,21 @@ const css = `
   overflow: hidden; pointer-events: none;
 }
 .leaflet-popup-tip { width: 17px; height: 17px; padding: 1px; margin: -10px auto 0; pointer-events: auto; transform: rotate(45deg); }
-.leaflet-popup-content-wrapper, .leaflet-popup-tip { background: white; color: #333; box-shadow: 0 3px 14px rgba(0,0,0,0.4); }
+.leaflet-popup-content-wrapper, .leaflet-popup-tip {
+  background: var(--terval-callout-background, white); color: var(--terval-callout-text, #333);
+  box-shadow: 0 3px 14px rgba(0,0,0,0.4);
+}
 .leaflet-container a.leaflet-popup-close-button {
   position: absolute; top: 0; right: 0; border: none; text-align: center; width: 24px; height: 24px;
-  font: 16px/24px Tahoma, Verdana, sans-serif; color: #757575; text-decoration: none; background: transparent;
+  font: 16px/24px Tahoma, Verdana, sans-serif; color: var(--terval-callout-text, #757575); text-decoration: none; background: transparent;
 }
-.leaflet-container a.leaflet-popup-close-button:hover, .leaflet-container a.leaflet-popup-close-button:focus { color: #585858; }
-/* The tab bar floats over the bottom of the screen. */
-.terval-map .leaflet-bottom { bottom: 80px; }
+.leaflet-container a.leaflet-popup-close-button:hover, .leaflet-container a.leaflet-popup-close-button:focus { opacity: 0.8; }
 .terval-callout {
   display: block; margin: 0; padding: 0; border: none; background: none; color: inherit;
   font: inherit; text-align: left; cursor: pointer;
 }
 .terval-callout strong { display: block; font-size: 14px; margin-bottom: 2px; }
-.terval-callout:focus-visible { outline: 2px solid #9A3047; outline-offset: 2px; }
+.terval-callout:focus-visible { outline: 2px solid var(--terval-callout-accent, #9A3047); outline-offset: 2px; }
 `;
 
 const STYLE_ID = 'terval-leaflet-style';

@@ -27,6 +27,22 @@ export function markerRegion(latitude: number, longitude: number): MapRegion {
   };
 }
 
+/**
+ * Height of the band the kind cards and the kind label take at the top of the map: the cards
+ * strip (19% of the window) and the label below it (at 20%, about 40 high).
+ */
+export function selectorFrameHeight(windowHeight: number): number {
+  return Math.round(windowHeight * 0.2 + 48);
+}
+
+/**
+ * Height of the map above the list of places: 60% of the window, which at the widest zoom (14)
+ * leaves the offices and their pins in sight below the cards; never less than the cards and a band.
+ */
+export function mapFrameHeight(windowHeight: number): number {
+  return Math.max(Math.round(windowHeight * 0.6), selectorFrameHeight(windowHeight) + 120);
+}
+
 export function mapStyleFor(currentTheme: string): MapStyleRule[] {
   return currentTheme === 'light' ? lightTheme : darkTheme;
 }
@@ -57,6 +73,31 @@ export function mapsUrl(place: Place, os: string): string {
   const coordinates = `${coordinateText(place.latitude)},${coordinateText(place.longitude)}`;
   if (os === 'ios') return `maps://0,0?q=${place.title}@${coordinates}`;
   return `geo:0,0?q=${coordinates}(${place.title})`;
+}
+
+/**
+ * The link of "Cómo llegar": on the phones the same as the callout's (the maps application offers
+ * the way there); in the browser, which has no maps application, a maps page with the route to the
+ * place's coordinates.
+ */
+export function directionsUrl(place: Place, os: string): string {
+  if (os === 'android' || os === 'ios') return mapsUrl(place, os);
+  const destination = `${coordinateText(place.latitude)},${coordinateText(place.longitude)}`;
+  return `https://www.google.com/maps/dir/?api=1&destination=${encodeURIComponent(destination)}`;
+}
+
+/** The dialler's link for a place's telephone. */
+export function callUrl(telephone: string): string {
+  return `tel:${telephone.replace(/\D/g, '')}`;
+}
+
+/** Hands a link to the system; when it cannot open it, the screen simply stays as it was. */
+export async function openPlaceLink(url: string): Promise<void> {
+  try {
+    await Linking.openURL(url);
+  } catch (error) {
+    console.log('findus: the link could not be opened', error);
+  }
 }
 
 /** Opens a place in the maps application; when the system cannot, the map simply stays. */

@@ -1,3 +1,4 @@
+import { aboutTexts, AREA_CODE, contactTypes, UTILITY_CITY } from '../settings/deploymentSettings';
 import { serviceAreaCentre } from './mapSettings';
 import { basesTERVAL, cajerosTERVAL, type Place } from './places';
 
@@ -52,4 +53,17 @@ test('every place sits in the service area, with an address on one line', () => 
     expect(Math.abs(place.longitude - serviceAreaCentre.longitude)).toBeLessThan(0.02);
     expect(place.description).not.toMatch(/\n/);
   }
+});
+
+test('the places speak of one city and one area code, those of the deployment settings', () => {
+  for (const place of [...basesTERVAL, ...cajerosTERVAL]) {
+    expect(place.description.endsWith(`, ${UTILITY_CITY}`)).toBe(true);
+    if (place.telephone) expect(place.telephone).toMatch(new RegExp(`^${AREA_CODE}\\d{7}$`));
+  }
+  expect(contactTypes.OFFICES.startsWith(AREA_CODE)).toBe(true);
+  expect(aboutTexts.PARAGRAPH).toContain(UTILITY_CITY.split(',')[0]);
+  expect(aboutTexts.RIGHTS).toContain(UTILITY_CITY.split(',')[0]);
+  // Every office has its hours and telephone; the mobile cashier has neither.
+  expect(basesTERVAL.every((place) => place.hours && place.telephone)).toBe(true);
+  expect(cajerosTERVAL[0]).not.toHaveProperty('telephone');
 });

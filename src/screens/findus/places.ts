@@ -1,4 +1,4 @@
-import { mobileCashierPoint, officeSites } from './mapSettings';
+import { mobileCashierPoint, officeSites } from './placeSites';
 
 /** "location" is an office, "atm" a cashier; it chooses the marker picture. */
 export type PlaceType = 'location' | 'atm';
@@ -9,6 +9,10 @@ export type Place = {
   latitude: number;
   longitude: number;
   type: PlaceType;
+  /** Opening hours, where known. */
+  hours?: string;
+  /** Ten digits, where the place has a telephone. */
+  telephone?: string;
 };
 
 const { base1, base2, base3, base31, archivoUnico } = officeSites;

@@ -110,22 +110,31 @@ test('Enter on a focused pin does what a press does', () => {
   expect(container.querySelector('.leaflet-popup')?.textContent).toContain(kiosk.description);
 });
 
-test('the camera move flies to the region around the point for the given time', () => {
+test('the camera move flies to the region around the point for the given time, below the cards', () => {
   placesMap = createPlacesMap(container, options);
   const fly = jest.spyOn(placesMap.map, 'flyToBounds').mockReturnThis();
+  const fit = jest.spyOn(placesMap.map, 'fitBounds').mockReturnThis();
+  const region = {
+    latitude: 20.5,
+    longitude: -102.7,
+    latitudeDelta: 0.0021,
+    longitudeDelta: 0.0021,
+  };
 
-  placesMap.animateToRegion(
-    { latitude: 20.5, longitude: -102.7, latitudeDelta: 0.0021, longitudeDelta: 0.0021 },
-    500,
-  );
+  placesMap.animateToRegion(region, 500);
+  // The cards cover 200 pixels: the pin and its callout go below them.
+  placesMap.fitPlaces([], 200);
+  placesMap.animateToRegion(region, 500);
 
-  expect(fly).toHaveBeenCalledWith(
-    [
-      [20.5 - 0.00105, -102.7 - 0.00105],
-      [20.5 + 0.00105, -102.7 + 0.00105],
-    ],
-    { duration: 0.5 },
-  );
+  const bounds = [
+    [20.5 - 0.00105, -102.7 - 0.00105],
+    [20.5 + 0.00105, -102.7 + 0.00105],
+  ];
+  expect(fly.mock.calls).toEqual([
+    [bounds, { duration: 0.5, paddingTopLeft: [0, 75 + 80] }],
+    [bounds, { duration: 0.5, paddingTopLeft: [0, 200 + 75 + 80] }],
+  ]);
+  expect(fit).not.toHaveBeenCalled();
 });
 
 test('no tiles unless a tile source is set; with one, tiles come from it and credit it', () => {

@@ -30,11 +30,17 @@ export type PlacesMap = {
   /** Redraws the markers shown, and those to come, with these pictures; callouts stay open. */
   setIcons(iconUrl: IconUrl): void;
   setBackground(colour: string | undefined): void;
+  /** The callouts in the theme's card colours. */
+  setCalloutColours(colours: { background: string; text: string; accent: string }): void;
+  /** Brings the view onto these places, leaving `top` pixels free above them for the cards. */
+  fitPlaces(places: readonly Place[], top: number): void;
   animateToRegion(region: MapRegion, durationMs: number): void;
   destroy(): void;
 };
 
 const ICON_SIZE = 75;
+/** About the height of a callout of two or three lines. */
+const CALLOUT_ROOM = 80;
 
 /** The callout: the place's name and address; pressing it hands the place on. */
 function calloutContent(place: Place, onPress: (place: Place) => void): HTMLElement {
@@ -101,6 +107,8 @@ export function createPlacesMap(container: HTMLElement, options: PlacesMapOption
   const markers = L.layerGroup().addTo(map);
   let shown: { marker: L.Marker; place: Place }[] = [];
   let pictureOf: IconUrl = () => undefined;
+  // What the cards cover at the top of the map, in pixels.
+  let topInset = 0;
   // The tab hides and shows the map, and the window can change size: Leaflet must measure again.
   const resize =
     typeof ResizeObserver === 'undefined'
@@ -137,15 +145,33 @@ export function createPlacesMap(container: HTMLElement, options: PlacesMapOption
     setBackground(colour) {
       container.style.background = colour ?? '';
     },
+    setCalloutColours({ background, text, accent }) {
+      container.style.setProperty('--terval-callout-background', background);
+      container.style.setProperty('--terval-callout-text', text);
+      container.style.setProperty('--terval-callout-accent', accent);
+    },
+    fitPlaces(places, top) {
+      topInset = top;
+      if (places.length === 0) return;
+      const bounds = L.latLngBounds(places.map((place) => [place.latitude, place.longitude]));
+      // A marker's picture stands above its point: room for it on top, and for the zoom buttons.
+      map.fitBounds(bounds, {
+        paddingTopLeft: [24, top + ICON_SIZE],
+        paddingBottomRight: [56, 24],
+        maxZoom,
+        animate: false,
+      });
+    },
     animateToRegion(region, durationMs) {
       const halfLat = region.latitudeDelta / 2;
       const halfLng = region.longitudeDelta / 2;
+      // Below the cards, with room above the pin for its callout, which would open under them.
       map.flyToBounds(
         [
           [region.latitude - halfLat, region.longitude - halfLng],
           [region.latitude + halfLat, region.longitude + halfLng],
         ],
-        { duration: durationMs / 1000 },
+        { duration: durationMs / 1000, paddingTopLeft: [0, topInset + ICON_SIZE + CALLOUT_ROOM] },
       );
     },
     destroy() {

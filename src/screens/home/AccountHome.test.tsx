@@ -1,10 +1,12 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { setAppLocked } from '../../state/appLock';
 import { setConnection } from '../../state/internetSlice';
 import { storageFunctions } from '../../state/storageFunctions';
 import { HomeScreen } from './HomeScreen';
@@ -21,6 +23,10 @@ jest.mock('expo-secure-store', () =>
   jest.requireActual('../../testing/memorySecureStore').memorySecureStore(),
 );
 jest.mock('../../state/alert', () => ({ showAlert: jest.fn() }));
+// Glyphs drawn as "glyph:<name>", so the rows' marks can be read.
+jest.mock('../../components/icons/FontAwesome5', () =>
+  jest.requireActual('../../testing/glyphMock'),
+);
 
 const api = startLocalApi();
 const GET_ACCOUNTS = `GET ${ACCOUNTS}`;
@@ -159,6 +165,24 @@ test('choosing the account already selected writes the keys and toasts again, wi
   expect(api.callsTo(debtRoute(1001))).toHaveLength(1);
 });
 
+test('the panel marks the selected account, with a check and its selected state, over a dimmed screen', async () => {
+  api.answer(GET_ACCOUNTS, 200, [A, B]);
+  api.answer(debtRoute(2002), 200, debtOf(100));
+  await renderHome(selected('2002', B.name_padron, B.alias_account));
+
+  await fireEvent.press(picker());
+  const [rowA, rowB] = [await row(1001), await row(2002)];
+
+  expect(rowB).toBeSelected();
+  expect(rowA).not.toBeSelected();
+  expect(within(rowB).getByText('glyph:check-circle')).toBeTruthy();
+  expect(within(rowA).queryByText('glyph:check-circle')).toBeNull();
+  const backdrop = screen.getByRole('button', { name: 'Cerrar la lista de cuentas' });
+  expect(StyleSheet.flatten(backdrop.props.style).backgroundColor).toMatch(
+    /^rgba\(0, 0, 0, 0\.[3-7]/,
+  );
+});
+
 test('the picker panel closes from its backdrop and the back button, and cannot be opened offline', async () => {
   api.answer(GET_ACCOUNTS, 200, [A]);
   const { store } = await renderHome();
@@ -180,6 +204,22 @@ test('the picker panel closes from its backdrop and the back button, and cannot 
   });
   await fireEvent.press(picker());
   expect(screen.queryByText('Elige tu cuenta')).toBeNull();
+});
+
+test('the lock cover closes an open picker panel, and the panel stays closed after the unlock', async () => {
+  api.answer(GET_ACCOUNTS, 200, [A]);
+  await renderHome();
+  await waitFor(() => expect(picker()).toBeTruthy());
+  await fireEvent.press(picker());
+  expect(await screen.findByText('Elige tu cuenta')).toBeTruthy();
+
+  await act(async () => setAppLocked(true));
+  // Hidden by the accessibility tree is not enough: the panel's window itself is gone.
+  expect(screen.queryByText('Elige tu cuenta', { includeHiddenElements: true })).toBeNull();
+
+  await act(async () => setAppLocked(false));
+  expect(screen.queryByText('Elige tu cuenta', { includeHiddenElements: true })).toBeNull();
+  expect(picker()).toBeTruthy();
 });
 
 test('coming back to the home screen loads the list again and shows what it holds now', async () => {

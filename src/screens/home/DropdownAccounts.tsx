@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import FontAwesome5 from '../../components/icons/FontAwesome5';
 import {
   Modal,
@@ -15,6 +16,7 @@ import { textSize } from '../../theme/textSize';
 import { useTheme } from '../../theme/ThemeProvider';
 import type { ServiceAccount } from '../../api/records';
 import { subheadingProps } from '../../components/headingLevels';
+import { useAppLocked } from '../../state/appLock';
 import { useAppSelector } from '../../state/hooks';
 import { AccountsCard, type AccountsAnswer } from './AccountsCard';
 import { shadowOf } from './shadow';
@@ -56,6 +58,11 @@ export function DropdownAccounts({
   const internet = useAppSelector((state) => state.internet.internet);
   const window = useWindowDimensions();
   const text = { color: theme.colors.text };
+  // The panel is a window above the app: the lock cover closes it, and it stays closed.
+  const locked = useAppLocked();
+  useEffect(() => {
+    if (locked && isVisible) onModalClose();
+  }, [locked, isVisible, onModalClose]);
 
   return (
     <View>
@@ -98,7 +105,7 @@ export function DropdownAccounts({
           closed by the back button through onRequestClose) and is a dialog on the web (Escape
           closes it there). */}
       <Modal
-        visible={isVisible}
+        visible={isVisible && !locked}
         transparent
         animationType="slide"
         statusBarTranslucent
@@ -175,7 +182,8 @@ const styles = StyleSheet.create({
   left: { flexShrink: 1, marginRight: 8 },
   right: { alignItems: 'center', gap: 4, flexShrink: 1 },
   modal: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { flex: 1 },
+  // What is behind the panel is dimmed: the panel is what the user deals with now.
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   panel: {
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,

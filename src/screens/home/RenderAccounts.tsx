@@ -77,9 +77,12 @@ export function RenderAccounts({
   const { theme } = useTheme();
   const dispatch = useAppDispatch();
   const internet = useAppSelector((state) => state.internet.internet);
+  const accountSelected = useAppSelector((state) => state.account.accountSelected);
   const window = useWindowDimensions();
   const disclaimerDelete = useUnlinkAccount();
   const number = String(item.number_account);
+  // The picker marks the account in use; the accounts screen, whose rows open details, does not.
+  const selected = !onDetailsPress && accountSelected === number;
   const text = { color: theme.colors.text };
 
   const handleSelect = async (account: ServiceAccount) => {
@@ -105,7 +108,7 @@ export function RenderAccounts({
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={accountRowLabel(item)}
-        accessibilityState={{ disabled: !internet }}
+        accessibilityState={{ disabled: !internet, selected }}
         disabled={!internet}
         onPress={press}
         style={styles.row}
@@ -135,6 +138,15 @@ export function RenderAccounts({
             {number}
           </Text>
         </View>
+        {selected ? (
+          <FontAwesome5
+            name="check-circle"
+            solid
+            size={moderateScale(22)}
+            color={theme.colors.accentText}
+            aria-hidden
+          />
+        ) : null}
       </TouchableOpacity>
       {icon ? (
         <TouchableOpacity

@@ -112,20 +112,23 @@ test.each([202312, '202312'])(
     expect(screen.getByText('Pago Realizado')).toBeTruthy();
     expect(screen.getByText('5 de enero del 2024')).toBeTruthy();
     expect(screen.getByText('Periodo:2023-12')).toBeTruthy();
-    expect(screen.getByText('2023-12')).toHaveStyle({ color: lightTheme.colors.primary });
+    expect(screen.getByText('2023-12')).toHaveStyle({ color: lightTheme.colors.accentText });
   },
 );
 
+// The green is #196318 on white; on the dark cards, where it read 1.9:1, its lighter tint.
 test.each([
-  ['light', '#40953B41', lightTheme],
-  ['dark', 'transparent', darkTheme],
+  ['light', '#40953B41', '#196318', lightTheme],
+  ['dark', 'transparent', '#2BAA29', darkTheme],
 ])(
-  'the office box in the %s theme is filled with %s inside its green border',
-  async (_name, fill, theme) => {
+  'the office box in the %s theme is filled with %s inside its green border (%s)',
+  async (_name, fill, green, theme) => {
     await renderCard(payment, theme);
 
     const box = screen.getByText('Oficina Centro').parent!;
-    expect(box).toHaveStyle({ backgroundColor: fill, borderColor: '#196318' });
+    expect(box).toHaveStyle({ backgroundColor: fill, borderColor: green });
+    expect(screen.getByText('Oficina Centro')).toHaveStyle({ color: green });
+    expect(screen.getByText('Pago Realizado')).toHaveStyle({ color: green });
   },
 );
 

@@ -12,7 +12,6 @@ import { useFlight } from '../../components/singleFlight';
 import { useAppSelector } from '../../state/hooks';
 import { receiptAccountFor } from './receiptAccount';
 
-const PAID_GREEN = '#196318';
 const OFFICE_FILL_LIGHT = '#40953B41';
 
 /** "202312" (or 202312) → "2023-12". */
@@ -87,6 +86,7 @@ export const CardPaymentItem = memo(function CardPaymentItem({ data }: { data: P
     [flight, account, name, alias, navigation, data],
   );
   const officeFill = theme.currentTheme === 'dark' ? 'transparent' : OFFICE_FILL_LIGHT;
+  const green = { color: theme.colors.paid };
   return (
     // One entry of the history's list, named as one sentence; the card in it opens the receipt.
     <View role="listitem" aria-label={paymentSentence(data)}>
@@ -108,10 +108,10 @@ export const CardPaymentItem = memo(function CardPaymentItem({ data }: { data: P
         >
           <View style={styles.row}>
             <View style={styles.details}>
-              <Text style={styles.green} maxFontSizeMultiplier={1.5}>
+              <Text style={[styles.green, green]} maxFontSizeMultiplier={1.5}>
                 Pago Realizado
               </Text>
-              <Text style={styles.green} maxFontSizeMultiplier={1.5}>
+              <Text style={[styles.green, green]} maxFontSizeMultiplier={1.5}>
                 {parseDate(data.FechaCobro)}
               </Text>
               <Text
@@ -119,10 +119,15 @@ export const CardPaymentItem = memo(function CardPaymentItem({ data }: { data: P
                 maxFontSizeMultiplier={1.5}
               >
                 Periodo:
-                <Text style={{ color: theme.colors.primary }}>{periodText(data.Periodo)}</Text>
+                <Text style={{ color: theme.colors.accentText }}>{periodText(data.Periodo)}</Text>
               </Text>
-              <View style={[styles.office, { backgroundColor: officeFill }]}>
-                <Text style={styles.green} maxFontSizeMultiplier={1.5}>
+              <View
+                style={[
+                  styles.office,
+                  { backgroundColor: officeFill, borderColor: theme.colors.paid },
+                ]}
+              >
+                <Text style={[styles.green, green]} maxFontSizeMultiplier={1.5}>
                   {data.Oficina}
                 </Text>
               </View>
@@ -151,7 +156,7 @@ const styles = StyleSheet.create({
   // window, large text) it goes below them.
   row: { flexDirection: 'row', flexWrap: 'wrap' },
   details: { flexBasis: '60%', flexGrow: 1, flexShrink: 0 },
-  green: { color: PAID_GREEN, fontWeight: 'bold', fontSize: textSize(13) },
+  green: { fontWeight: 'bold', fontSize: textSize(13) },
   period: { fontSize: textSize(13), marginVertical: 2 },
   office: {
     alignSelf: 'flex-start',
@@ -159,7 +164,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
     borderWidth: 1,
-    borderColor: PAID_GREEN,
     borderRadius: 8,
   },
   amountBox: { flexGrow: 1, flexShrink: 0, alignItems: 'center', justifyContent: 'center' },

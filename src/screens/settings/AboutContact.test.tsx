@@ -22,7 +22,7 @@ const renderAbout = () =>
 describe('Contact', () => {
   // The offices number shows grouped; both URIs keep the space after "tel:".
   test.each([
-    ['link', '(477) 555 0123', 'tel: 4775550123', 'Error al realizar la llamada:'],
+    ['link', '(391) 555 0100', 'tel: 3915550100', 'Error al realizar la llamada:'],
     ['button', 'Llamar a LINEAFON', 'tel: 073', 'Error al realizar la llamada a LINEAFON:'],
   ] as const)(
     'the %s "%s" dials %p; a refusal is logged as %p',

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { AndroidImportance } from 'expo-notifications';
+import { Linking, Platform } from 'react-native';
 
 import { authReducer } from '../../state/authSlice';
 import { setRemindersEnabled, setUnlockEnabled } from '../../state/userSettings';
@@ -11,10 +12,13 @@ import {
 } from '../../testing/fakeLocalAuthentication';
 import {
   fakeNotifications,
+  nativeNotifications,
   permissionTypes,
   type PermissionAnswer,
 } from '../../testing/fakeNotifications';
 import {
+  CHANNEL_OFF,
+  NOTIFICATIONS_OFF,
   NOT_SAVED,
   PERMISSION_REFUSED,
   REMINDERS_LABEL,
@@ -22,6 +26,7 @@ import {
   UNLOCK_NOT_CONFIRMED,
 } from './DeviceOptions';
 import { MoreScreen } from './MoreScreen';
+import { bottomTab } from '../../testing/bottomTab';
 import { renderSettings } from '../../testing/settingsTestHarness';
 
 jest.mock('../../state/secretStore', () =>
@@ -153,6 +158,74 @@ describe('turning the reminders on', () => {
     expect(option(REMINDERS_LABEL)).not.toBeChecked();
     expect(screen.getByText(NOT_SAVED)).toBeTruthy();
   });
+});
+
+describe('reminders switched off outside the app', () => {
+  test.each([
+    ['the permission taken back', permissionTypes.BLOCKED],
+    ['the permission taken back, the system would ask again', permissionTypes.DENIED],
+  ] as [string, PermissionAnswer][])(
+    'with %s, the switch shows off as the screen shows, and says how to turn them on again',
+    async (_case, permission) => {
+      await setRemindersEnabled('u42', true);
+      device = fakeNotifications({ permission });
+      await renderMore();
+
+      expect(option(REMINDERS_LABEL)).not.toBeChecked();
+      expect(screen.getByText(NOTIFICATIONS_OFF)).toBeTruthy();
+      await fireEvent.press(screen.getByRole('button', { name: 'Abrir los ajustes del teléfono' }));
+      expect(openSettings).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test('the permission taken back while the app runs shows when the tab shows again', async () => {
+    await setRemindersEnabled('u42', true);
+    await renderMore();
+    expect(option(REMINDERS_LABEL)).toBeChecked();
+
+    await fireEvent.press(bottomTab('Inicio'));
+    await act(async () => {});
+    // Meanwhile, in the phone's settings.
+    device = fakeNotifications({ permission: permissionTypes.BLOCKED });
+    await fireEvent.press(bottomTab('Mas'));
+    await act(async () => {});
+
+    expect(option(REMINDERS_LABEL)).not.toBeChecked();
+    expect(screen.getByText(NOTIFICATIONS_OFF)).toBeTruthy();
+  });
+
+  test('with the permission given, on is on and nothing is said', async () => {
+    await setRemindersEnabled('u42', true);
+    await renderMore();
+
+    expect(option(REMINDERS_LABEL)).toBeChecked();
+    expect(screen.queryByText(NOTIFICATIONS_OFF)).toBeNull();
+    expect(screen.queryByText(CHANNEL_OFF)).toBeNull();
+  });
+
+  const androidOnly = Platform.OS === 'android' ? test : test.skip;
+  androidOnly(
+    "with the reminders' channel switched off: shown off, and turning on says where to change it",
+    async () => {
+      const { channels } = nativeNotifications;
+      const channel = { id: 'recordatorios-pago', importance: AndroidImportance.NONE };
+      channels.getNotificationChannelAsync.mockImplementation(async () => channel);
+      try {
+        await setRemindersEnabled('u42', true);
+        await renderMore();
+
+        expect(option(REMINDERS_LABEL)).not.toBeChecked();
+        expect(screen.getByText(CHANNEL_OFF)).toBeTruthy();
+
+        await flip(REMINDERS_LABEL, true);
+        expect(option(REMINDERS_LABEL)).not.toBeChecked();
+        expect(screen.getByText(CHANNEL_OFF)).toBeTruthy();
+        expect(device.scheduled()).toEqual([]);
+      } finally {
+        channels.getNotificationChannelAsync.mockImplementation(async () => null);
+      }
+    },
+  );
 });
 
 test('turning the reminders off cancels what was scheduled and stores the choice', async () => {

@@ -5,13 +5,17 @@ import { Linking, StyleSheet, Switch, Text, TouchableOpacity, View } from 'react
 import { useTheme } from '../../theme/ThemeProvider';
 import { biometricsEnrolled, confirmOwner } from '../../state/biometricUnlock';
 import { useAppSelector } from '../../state/hooks';
-import { turnRemindersOff, turnRemindersOn } from '../../state/reminders';
+import { remindersBlocked, turnRemindersOff, turnRemindersOn } from '../../state/reminders';
 import { remindersEnabled, setUnlockEnabled, unlockEnabled } from '../../state/userSettings';
 
 export const REMINDERS_LABEL = 'Recordatorios de pago';
 export const UNLOCK_LABEL = 'Desbloqueo con huella o rostro';
 export const PERMISSION_REFUSED =
   'Sin permiso para mostrar notificaciones no podemos recordarte tus pagos. Puedes darlo en los ajustes del teléfono.';
+export const NOTIFICATIONS_OFF =
+  'Las notificaciones de TERVAL están desactivadas en los ajustes del teléfono. Actívalas ahí para recibir tus recordatorios de pago.';
+export const CHANNEL_OFF =
+  'Los avisos de "Recordatorios de pago" están desactivados en los ajustes de notificaciones del teléfono. Actívalos ahí para recibir tus recordatorios.';
 export const NOT_SAVED = 'No se pudo guardar el cambio. Inténtalo de nuevo.';
 export const UNLOCK_NOT_CONFIRMED =
   'El desbloqueo sigue apagado: no se confirmó que eres tú con tu huella, tu rostro o el bloqueo del teléfono.';
@@ -96,18 +100,28 @@ export function DeviceOptions() {
   const [remindersNote, setRemindersNote] = useState<{ text: string; settings?: boolean }>();
   const [unlockNote, setUnlockNote] = useState<string>();
 
-  // Read again each time the tab shows: a fingerprint may have been enrolled in the meantime.
+  // Read again each time the tab shows: a fingerprint may have been enrolled in the meantime, and
+  // the notifications may have been switched off in the phone's settings.
   useFocusEffect(
     useCallback(() => {
       let current = true;
-      void Promise.all([remindersEnabled(user), unlockEnabled(user), biometricsEnrolled()]).then(
-        ([remindersOn, unlockOn, enrolled]) => {
-          if (!current) return;
-          setReminders(remindersOn);
-          setUnlock(unlockOn);
-          setCanUnlock(enrolled || unlockOn);
-        },
-      );
+      void Promise.all([
+        remindersEnabled(user),
+        unlockEnabled(user),
+        biometricsEnrolled(),
+        remindersBlocked(),
+      ]).then(([remindersOn, unlockOn, enrolled, blocked]) => {
+        if (!current) return;
+        // Reminders the phone will not show are not on, whatever the app still has scheduled.
+        setReminders(remindersOn && !blocked);
+        setRemindersNote(
+          remindersOn && blocked
+            ? { text: blocked === 'channel' ? CHANNEL_OFF : NOTIFICATIONS_OFF, settings: true }
+            : undefined,
+        );
+        setUnlock(unlockOn);
+        setCanUnlock(enrolled || unlockOn);
+      });
       return () => {
         current = false;
       };
@@ -121,6 +135,7 @@ export function DeviceOptions() {
       const outcome = await turnRemindersOn(user);
       setReminders(outcome === 'on');
       if (outcome === 'refused') setRemindersNote({ text: PERMISSION_REFUSED, settings: true });
+      if (outcome === 'channel-off') setRemindersNote({ text: CHANNEL_OFF, settings: true });
       if (outcome === 'failed') setRemindersNote({ text: NOT_SAVED });
     } else {
       const stored = await turnRemindersOff(user);

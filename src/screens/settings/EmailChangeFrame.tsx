@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
+import { FormScrollView } from '../../components/FormScrollView';
 import { textSize } from '../../theme/textSize';
 
 import { useTheme } from '../../theme/ThemeProvider';
@@ -22,7 +22,7 @@ export function EmailChangeFrame({ title, lead, loading, children }: EmailChange
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <ModalLoading active={loading} />
-      <KeyboardAwareScrollView
+      <FormScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
@@ -35,7 +35,7 @@ export function EmailChangeFrame({ title, lead, loading, children }: EmailChange
           {lead}
         </Text>
         {children}
-      </KeyboardAwareScrollView>
+      </FormScrollView>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
+import { FormScrollView } from '../../components/FormScrollView';
 import { verticalScale } from 'react-native-size-matters';
 import { textSize } from '../../theme/textSize';
 
@@ -120,7 +120,7 @@ export function PasswordForgotScreen({ navigation }: SignedInScreenProps<'Passwo
 
   const text = { color: theme.colors.text };
   return (
-    <KeyboardAwareScrollView
+    <FormScrollView
       style={{ backgroundColor: theme.colors.background }}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
@@ -158,7 +158,7 @@ export function PasswordForgotScreen({ navigation }: SignedInScreenProps<'Passwo
         func={passwordChange}
         style={styles.button}
       />
-    </KeyboardAwareScrollView>
+    </FormScrollView>
   );
 }
 
