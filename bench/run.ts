@@ -341,10 +341,15 @@ type ServerResult = {
     rounds: number;
     duration: number;
     standIn: ServerMeasure;
+    /** The stand-in with RATE_LIMITS=off. */
+    unlimited: ServerMeasure;
     bare: ServerMeasure;
     ratio: number;
+    limitsRatio: number;
     target: { minRatio: number; maxP99: number } | null;
     meetsTarget: boolean | null;
+    limitsTarget: number | null;
+    meetsLimitsTarget: boolean | null;
   }[];
 };
 
@@ -358,22 +363,36 @@ async function serverPart(): Promise<{ rows: Row[]; raw: unknown }> {
   });
   const result = readJson<ServerResult>(out);
   const section = 'Stand-in (npm run server) vs bare node:http, side by side';
-  const rows: Row[] = result.rows.map((row) => ({
-    section,
-    figure: `${row.scenario}, ${row.connections} conn., ${row.rounds} × ${row.duration} s`,
-    value: row.standIn.requestsPerSecond,
-    unit: 'req/s',
-    reference: { label: 'bare', value: row.bare.requestsPerSecond },
-    ratio: row.ratio,
-    target: row.target
-      ? `≥ ${row.target.minRatio.toFixed(2)}×, p99 < ${row.target.maxP99} ms`
-      : undefined,
-    met: row.meetsTarget,
-    note:
-      `p50 ${row.standIn.p50} ms, p99 ${row.standIn.p99} ms, ` +
-      `${row.standIn.errors + row.standIn.unexpected} errors ` +
-      `(bare: p50 ${row.bare.p50} ms, p99 ${row.bare.p99} ms)`,
-  }));
+  const rows: Row[] = result.rows.flatMap((row) => [
+    {
+      section,
+      figure: `${row.scenario}, ${row.connections} conn., ${row.rounds} × ${row.duration} s`,
+      value: row.standIn.requestsPerSecond,
+      unit: 'req/s',
+      reference: { label: 'bare', value: row.bare.requestsPerSecond },
+      ratio: row.ratio,
+      target: row.target
+        ? `≥ ${row.target.minRatio.toFixed(2)}×, p99 < ${row.target.maxP99} ms`
+        : undefined,
+      met: row.meetsTarget,
+      note:
+        `p50 ${row.standIn.p50} ms, p99 ${row.standIn.p99} ms, ` +
+        `${row.standIn.errors + row.standIn.unexpected} errors ` +
+        `(bare: p50 ${row.bare.p50} ms, p99 ${row.bare.p99} ms)`,
+    },
+    // The same rounds: what the limits cost, beside the stand-in with RATE_LIMITS=off.
+    {
+      section,
+      figure: `${row.scenario}, with limits vs RATE_LIMITS=off`,
+      value: row.standIn.requestsPerSecond,
+      unit: 'req/s',
+      reference: { label: 'no limits', value: row.unlimited.requestsPerSecond },
+      ratio: row.limitsRatio,
+      target: row.limitsTarget === null ? undefined : `≥ ${row.limitsTarget.toFixed(2)}×`,
+      met: row.meetsLimitsTarget,
+      note: `no limits: p50 ${row.unlimited.p50} ms, p99 ${row.unlimited.p99} ms`,
+    },
+  ]);
   return { rows, raw: result };
 }
 

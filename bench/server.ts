@@ -3,12 +3,14 @@
 //   node --import tsx bench/server.ts [--duration 3] [--rounds 5] [--connections 50]
 //
 // Starts the stand-in exactly as `npm run server` does (that very command, with its default
-// settings but for a free port and a temporary data folder) and the bare handler over the same
-// database, both on 127.0.0.1. Each scenario first warms both up untimed, then loads them in
-// turns with autocannon, `rounds` times `duration` seconds each, the order alternating from one
-// round to the next. The ratio is the median of the rounds' ratios, so that a burst of other work
-// on the machine, which falls on one round, moves it little. Prints a table and writes
-// bench/results/server.json.
+// settings but for a free port and a temporary data folder) twice: with its limits, whose
+// ceilings are raised out of the load's way (every call is still counted against them, which is
+// the cost measured, but none is refused), and with `RATE_LIMITS=off`; and the bare handler over
+// the same database, all on 127.0.0.1. Each scenario first warms the three up untimed, then loads
+// them in turns with autocannon, `rounds` times `duration` seconds each, the order rotating from
+// one round to the next. The ratios are the medians of the rounds' ratios, so that a burst of
+// other work on the machine, which falls on one round, moves them little. Prints a table and
+// writes bench/results/server.json.
 
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -155,7 +157,15 @@ interface Target {
 }
 
 /** Settings a developer's shell may hold that would start the stand-in otherwise than plainly. */
-const standInSettings = ['NODE_ENV', 'MAILBOX', 'SMTP_URL', 'JWT_SECRET', 'PUBLIC_ORIGIN'];
+const standInSettings = [
+  'NODE_ENV',
+  'MAILBOX',
+  'SMTP_URL',
+  'JWT_SECRET',
+  'PUBLIC_ORIGIN',
+  'RATE_LIMITS',
+  'TRUST_PROXY',
+];
 
 /**
  * Starts a server in a process group of its own (npm runs it through a shell) and resolves with
@@ -184,10 +194,22 @@ function startChild(
   });
 }
 
-function startStandIn(dataDir: string): Promise<Target> {
+/** Ceilings no load here reaches: the limits count every call and refuse none. */
+const raisedCeilings = {
+  AUTH_REQUESTS_PER_CLIENT_PER_MINUTE: '99999999',
+  AUTH_REQUESTS_PER_CLIENT_PER_HOUR: '99999999',
+  API_REQUESTS_PER_USER_PER_MINUTE: '99999999',
+  // Logins sent together count as failed until their password is checked: the scrypt scenario's
+  // eight at once would otherwise make the next ones wait.
+  FAILED_LOGINS_BEFORE_DELAY: '99999999',
+  FAILED_LOGINS_PER_ACCOUNT_PER_HOUR: '99999999',
+};
+
+function startStandIn(dataDir: string, limits: 'on' | 'off'): Promise<Target> {
   const env: NodeJS.ProcessEnv = { ...process.env };
   for (const name of standInSettings) delete env[name];
   Object.assign(env, { HOST: '127.0.0.1', PORT: '0', TERVAL_DATA_DIR: dataDir });
+  Object.assign(env, limits === 'on' ? raisedCeilings : { RATE_LIMITS: 'off' });
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
   return startChild(
     'npm run server',
@@ -276,6 +298,8 @@ interface Scenario {
   expect: number;
   /** The least share of the bare handler's throughput the stand-in must reach; none: no target. */
   minRatio: number | null;
+  /** The least share of its throughput without limits the stand-in keeps with them. */
+  minLimitsRatio?: number;
   /** Connections for this scenario, when not the common number. */
   connections?: number;
   /** Rounds for this scenario, and seconds a round, when not the common ones. */
@@ -330,31 +354,41 @@ function combine(rounds: Measure[]): Measure {
   };
 }
 
-/** Warms both servers up, then measures them in turns, the first alternating by round. */
+type Side = 'standIn' | 'unlimited' | 'bare';
+const SIDES: readonly Side[] = ['standIn', 'unlimited', 'bare'];
+
+/** Warms the servers up, then measures them in turns, the first rotating by round. */
 async function sideBySide(
-  servers: { standIn: string; bare: string },
+  servers: Record<Side, string>,
   scenario: Scenario,
   connections: number,
   duration: number,
   rounds: number,
 ) {
-  await load(servers.standIn, scenario, connections, WARM_UP_SECONDS);
-  await load(servers.bare, scenario, connections, WARM_UP_SECONDS);
-  const measured: { standIn: Measure[]; bare: Measure[] } = { standIn: [], bare: [] };
+  for (const side of SIDES) await load(servers[side], scenario, connections, WARM_UP_SECONDS);
+  const measured: Record<Side, Measure[]> = { standIn: [], unlimited: [], bare: [] };
   for (let round = 0; round < rounds; round++) {
-    const order = round % 2 === 0 ? (['standIn', 'bare'] as const) : (['bare', 'standIn'] as const);
+    const order = [...SIDES.slice(round % 3), ...SIDES.slice(0, round % 3)];
     for (const side of order) {
       measured[side].push(await load(servers[side], scenario, connections, duration));
     }
   }
-  const ratios = measured.standIn.map(
-    (m, round) => m.requestsPerSecond / measured.bare[round]!.requestsPerSecond,
-  );
+  const ratiosOf = (side: Side, to: Side) =>
+    measured[side].map((m, round) => m.requestsPerSecond / measured[to][round]!.requestsPerSecond);
+  const ratios = ratiosOf('standIn', 'bare');
+  const limitsRatios = ratiosOf('standIn', 'unlimited');
+  const unlimitedRatios = ratiosOf('unlimited', 'bare');
   return {
     standIn: combine(measured.standIn),
+    unlimited: combine(measured.unlimited),
     bare: combine(measured.bare),
     ratio: middle(ratios),
     ratios,
+    /** With limits over without them: what the limits leave of the throughput. */
+    limitsRatio: middle(limitsRatios),
+    limitsRatios,
+    unlimitedRatio: middle(unlimitedRatios),
+    unlimitedRatios,
   };
 }
 
@@ -365,9 +399,11 @@ async function run(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'terval-bench-'));
   const started: Target[] = [];
   try {
-    const standIn = await startStandIn(dataDir);
+    const standIn = await startStandIn(dataDir, 'on');
     started.push(standIn);
     const user = await prepare(standIn.url);
+    const unlimited = await startStandIn(dataDir, 'off');
+    started.push(unlimited);
     const bare = await startBare(dataDir);
     started.push(bare);
     const scenarios: Scenario[] = [
@@ -378,6 +414,9 @@ async function run(): Promise<void> {
         headers: { authorization: `Bearer ${user.token}` },
         expect: 200,
         minRatio: 0.8,
+        minLimitsRatio: 0.9,
+        // more, so that the cost of the limits, a few per cent, stands out of the machine's noise
+        rounds: 9,
       },
       {
         name: 'POST /api/auth/login (unknown e-mail, 404)',
@@ -403,7 +442,7 @@ async function run(): Promise<void> {
     const rows = [];
     for (const scenario of scenarios) {
       const measured = await sideBySide(
-        { standIn: standIn.url, bare: bare.url },
+        { standIn: standIn.url, unlimited: unlimited.url, bare: bare.url },
         scenario,
         scenario.connections ?? connections,
         scenario.duration ?? duration,
@@ -415,6 +454,10 @@ async function run(): Promise<void> {
         scenario.minRatio === null
           ? null
           : ratio >= scenario.minRatio && measured.standIn.p99 < MAX_P99_MS && clean;
+      const limitsMeet =
+        scenario.minLimitsRatio === undefined
+          ? null
+          : measured.limitsRatio >= scenario.minLimitsRatio;
       rows.push({
         scenario: scenario.name,
         connections: scenario.connections ?? connections,
@@ -425,27 +468,43 @@ async function run(): Promise<void> {
         target:
           scenario.minRatio === null ? null : { minRatio: scenario.minRatio, maxP99: MAX_P99_MS },
         meetsTarget: meets,
+        limitsTarget: scenario.minLimitsRatio ?? null,
+        meetsLimitsTarget: limitsMeet,
       });
     }
 
     const pad = (value: string | number, width: number) => String(value).padStart(width);
     console.log(
-      `\n${connections} connections (scrypt login: 8), ${rounds} rounds of ${duration} s per server (scrypt login: 1 of 6 s), loopback\n`,
+      `\n${connections} connections (scrypt login: 8), ${rounds} rounds of ${duration} s per server (debt route: 9 rounds; scrypt login: 1 of 6 s), loopback; stand-in: with its limits (ceilings out of the load's way), no limits: RATE_LIMITS=off\n`,
     );
     console.log(
       `${'scenario'.padEnd(48)}${pad('server', 10)}${pad('req/s', 10)}${pad('p50 ms', 9)}${pad('p99 ms', 9)}${pad('errors', 8)}${pad('ratio', 8)}  target`,
     );
     for (const row of rows) {
-      for (const [label, m] of [
-        ['stand-in', row.standIn],
-        ['bare', row.bare],
+      const limitsTarget =
+        row.limitsTarget === null
+          ? ''
+          : `with/without limits >= ${row.limitsTarget.toFixed(2)}: ${row.meetsLimitsTarget ? 'met' : 'MISSED'}`;
+      for (const [label, m, ratio, note] of [
+        [
+          'stand-in',
+          row.standIn,
+          row.ratio,
+          row.target
+            ? `>= ${row.target.minRatio.toFixed(2)}, p99 < ${row.target.maxP99} ms: ${row.meetsTarget ? 'met' : 'MISSED'}`
+            : 'n/a',
+        ],
+        [
+          'no limits',
+          row.unlimited,
+          row.unlimitedRatio,
+          `with/without limits ${row.limitsRatio.toFixed(3)} ${limitsTarget}`,
+        ],
+        ['bare', row.bare, null, ''],
       ] as const) {
         const first = label === 'stand-in';
-        const target = row.target
-          ? `>= ${row.target.minRatio.toFixed(2)}, p99 < ${row.target.maxP99} ms: ${row.meetsTarget ? 'met' : 'MISSED'}`
-          : 'n/a';
         console.log(
-          `${(first ? row.scenario : '').padEnd(48)}${pad(label, 10)}${pad(m.requestsPerSecond.toFixed(0), 10)}${pad(m.p50, 9)}${pad(m.p99, 9)}${pad(m.errors + m.unexpected, 8)}${pad(first ? row.ratio.toFixed(2) : '', 8)}  ${first ? target : ''}`,
+          `${(first ? row.scenario : '').padEnd(48)}${pad(label, 10)}${pad(m.requestsPerSecond.toFixed(0), 10)}${pad(m.p50, 9)}${pad(m.p99, 9)}${pad(m.errors + m.unexpected, 8)}${pad(ratio === null ? '' : ratio.toFixed(2), 8)}  ${note}`,
         );
       }
     }

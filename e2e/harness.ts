@@ -79,7 +79,15 @@ export async function startApp(): Promise<AppUnderTest> {
   }
   const dataDir = mkdtempSync(path.join(tmpdir(), 'terval-e2e-'));
   const settings = {
-    ...loadSettings({ HOST: '127.0.0.1', PORT: '0', TERVAL_DATA_DIR: dataDir, MAILBOX: 'on' }),
+    // The journeys sign in, ask for codes and check accounts far faster than any person: no
+    // throttling of clients, accounts or code guesses.
+    ...loadSettings({
+      HOST: '127.0.0.1',
+      PORT: '0',
+      TERVAL_DATA_DIR: dataDir,
+      MAILBOX: 'on',
+      RATE_LIMITS: 'off',
+    }),
     webDir: WEB_BUILD,
   };
   const server = await buildServer(settings, { logger: { level: 'warn' } });

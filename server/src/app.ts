@@ -6,8 +6,16 @@ import Fastify, { type FastifyBaseLogger, type FastifyError, type FastifyInstanc
 import type { ServerContext } from './context';
 import { openDatabase } from './db';
 import { ApiError } from './errors';
+import type { LimitSettings } from './limitSettings';
 import { createMailTransport } from './mail';
-import { clientErrorHandler, frameworkMessage, routingRefusal, schemaMessage } from './refusals';
+import {
+  clientErrorHandler,
+  frameworkMessage,
+  requestRefusal,
+  routingRefusal,
+  schemaMessage,
+} from './refusals';
+import { requestForLog } from './requestLog';
 import { authRoutes } from './routes/auth';
 import { bankRoutes } from './routes/bank';
 import { devRoutes } from './routes/dev';
@@ -17,16 +25,22 @@ import { isAppRoute, webRoutes } from './routes/web';
 import { securityHeaders } from './security';
 import type { Settings } from './settings';
 import { createStore } from './store';
+import { registerThrottling } from './throttling';
 import { TokenService, loadOrCreateSecret } from './tokens';
 
 export interface BuildOptions {
-  /** Fastify's logger; off unless given. */
-  logger?: boolean | { level: string };
+  /** Fastify's logger; off unless given. Lines go to standard output unless `stream` is given. */
+  logger?: boolean | { level: string; stream?: { write(line: string): void } };
   /** Clock in milliseconds; the tests move it forward to reach expiry times. */
   now?: () => number;
 }
 
 const BODY_LIMIT = 64 * 1024;
+
+/** Fastify's form of the proxies to trust: a count of hops becomes a test of the hop. */
+function trustedProxies(trust: LimitSettings['trustProxy']) {
+  return typeof trust === 'number' ? (address: string, hop: number) => hop < trust : trust;
+}
 
 function urlHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
@@ -45,15 +59,22 @@ export async function buildServer(
   const logger = options.logger ?? false;
   const logsRequests =
     logger === true || (logger !== false && ['trace', 'debug', 'info'].includes(logger.level));
+  const security = securityHeaders(settings);
   const app = Fastify({
-    logger,
+    // Paths are logged without their query strings.
+    logger: logger && { ...(logger === true ? {} : logger), serializers: { req: requestForLog } },
+    // Limits per client count by the peer's address unless a trusted proxy tells the client's.
+    trustProxy: trustedProxies(settings.limits.trustProxy),
+    // A request without a Host header gets our own answer (see the hook below), not Node's bare one.
+    http: { requireHostHeader: false },
     bodyLimit: BODY_LIMIT,
     // The app sends exact JSON: refuse a wrong type or an unknown member instead of fixing it up.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     // Refusals made before any route runs answer in our own shape too (see the hook below for
     // the requests that arrive while the server closes).
-    frameworkErrors: routingRefusal,
-    clientErrorHandler,
+    frameworkErrors: (error, request, reply) =>
+      routingRefusal(error, request, reply.headers(security.api)),
+    clientErrorHandler: (error, socket) => clientErrorHandler(error, socket, security.api),
     return503OnClosing: false,
     // Above the info level nothing is logged per request, and a child logger for each one would
     // be work for nothing: warnings and errors then go out without a request id.
@@ -63,7 +84,6 @@ export async function buildServer(
   });
   app.addHook('onClose', async () => db.close());
 
-  const security = securityHeaders(settings);
   let closing = false;
   app.addHook('preClose', (done) => {
     closing = true;
@@ -76,6 +96,11 @@ export async function buildServer(
         .code(503)
         .header('Connection', 'close')
         .send({ message: frameworkMessage({ statusCode: 503 }) });
+      return;
+    }
+    const refusal = requestRefusal(request);
+    if (refusal) {
+      reply.code(refusal.status).send({ message: refusal.message });
       return;
     }
     done();
@@ -113,6 +138,7 @@ export async function buildServer(
   };
 
   app.decorateRequest('auth', null);
+  await registerThrottling(app, ctx);
 
   // A bodiless request that still says it carries JSON (some clients do so on DELETE) is fine.
   const parseJson = app.getDefaultJsonParser('error', 'error');

@@ -121,6 +121,17 @@ const migrations: readonly string[] = [
   ALTER TABLE orders ADD COLUMN confirms_at INTEGER;
   CREATE INDEX orders_awaiting ON orders (number_account, confirms_at) WHERE state = 'paid';
   `,
+  `
+  -- failed logins of one client (a digest of its address) for one account in a row, and when the
+  -- last one was: the next try of that client waits longer and longer
+  CREATE TABLE login_failures (
+    user_id TEXT NOT NULL,
+    client TEXT NOT NULL,
+    failures INTEGER NOT NULL,
+    last_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, client)
+  ) WITHOUT ROWID;
+  `,
 ];
 
 function migrate(db: Db): void {

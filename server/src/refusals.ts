@@ -24,6 +24,7 @@ const byStatus: Record<number, string> = {
   408: 'La petición tardó demasiado',
   413: 'El cuerpo de la petición es demasiado grande',
   414: 'La dirección de la petición es demasiado larga',
+  429: 'Demasiados intentos, inténtalo más tarde',
   415: 'Tipo de contenido no admitido',
   431: 'Los encabezados de la petición son demasiado grandes',
   503: 'El servidor se está deteniendo, inténtalo de nuevo en un momento',
@@ -116,11 +117,44 @@ export function routingRefusal(error: FastifyError, request: FastifyRequest, rep
     .send({ message: status >= 500 ? 'Error interno del servidor' : frameworkMessage(error) });
 }
 
+/** The router's limit on a path parameter, which the server keeps for every path segment. */
+export const MAX_SEGMENT_LENGTH = 100;
+
+/** Messages of the refusals `requestRefusal` makes. */
+const MISSING_HOST = 'Falta el encabezado Host de la petición';
+
+/**
+ * What is wrong with a request the router took but the server does not: an HTTP/1.1 request
+ * without a Host header (400), which Node would refuse with a bare answer, and a path segment
+ * longer than a route parameter may be (414), which a wildcard route (the web build's files)
+ * would otherwise take. Nothing for a sound request.
+ */
+export function requestRefusal(
+  request: FastifyRequest,
+): { status: number; message: string } | undefined {
+  if (request.headers.host === undefined && request.raw.httpVersion === '1.1') {
+    return { status: 400, message: MISSING_HOST };
+  }
+  const { url } = request;
+  if (url.length > MAX_SEGMENT_LENGTH) {
+    const query = url.indexOf('?');
+    const path = query < 0 ? url : url.slice(0, query);
+    if (path.split('/').some((segment) => segment.length > MAX_SEGMENT_LENGTH)) {
+      return { status: 414, message: frameworkMessage({ statusCode: 414 }) };
+    }
+  }
+  return undefined;
+}
+
 /**
  * Answers a request that could not even be read as HTTP (malformed, headers too large, too
- * slow), on the bare socket, before the socket is closed.
+ * slow), on the bare socket, before the socket is closed, with the API's security headers.
  */
-export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void {
+export function clientErrorHandler(
+  error: NodeJS.ErrnoException,
+  socket: Socket,
+  headers: Readonly<Record<string, string>> = {},
+): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
   let status = 400;
   if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') status = 408;
@@ -133,6 +167,10 @@ export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket)
       `HTTP/1.1 ${status} ${status === 400 ? 'Bad Request' : status === 408 ? 'Request Timeout' : 'Request Header Fields Too Large'}\r\n` +
         'Content-Type: application/json; charset=utf-8\r\n' +
         'X-Content-Type-Options: nosniff\r\n' +
+        Object.entries(headers)
+          .filter(([name]) => name !== 'x-content-type-options')
+          .map(([name, value]) => `${name}: ${value}\r\n`)
+          .join('') +
         `Content-Length: ${Buffer.byteLength(body)}\r\n` +
         'Connection: close\r\n\r\n' +
         body,

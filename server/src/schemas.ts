@@ -28,5 +28,12 @@ export function parseAccountNumber(value: string | number): number {
   return typeof value === 'number' ? value : Number(value.trim());
 }
 
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The route's 400s answer as a list of `{ message }` (the password forms). */
+    listErrors?: boolean;
+  }
+}
+
 /** Marks a route whose validation errors answer as a list of `{ message }`. */
 export const listErrors = { listErrors: true } as const;

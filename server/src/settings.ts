@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { loadLimitSettings, type LimitSettings } from './limitSettings';
+
 /** Everything the stand-in reads from its environment, checked once at start. */
 export interface Settings {
   port: number;
@@ -18,7 +20,7 @@ export interface Settings {
   smtpUrl: string | undefined;
   production: boolean;
   nodeEnv: string;
-  /** Codes mailed to one address in any hour, of every kind together. */
+  /** Codes one client may have mailed to one address in any hour, of every kind together. */
   codeMailsPerAddressPerHour: number;
   /** E-mail change codes one user may have mailed in any hour, to all addresses together. */
   emailChangeCodesPerUserPerHour: number;
@@ -33,6 +35,8 @@ export interface Settings {
   mapTileSource: string | undefined;
   /** Folder of the app's web build, served at `/`. */
   webDir: string;
+  /** The throttling of clients, accounts and code guesses. */
+  limits: LimitSettings;
 }
 
 export class SettingsError extends Error {
@@ -209,12 +213,18 @@ export function loadSettings(env: Env = process.env): Settings {
     mapTileSource:
       tiles === undefined ? undefined : policySource('EXPO_PUBLIC_MAP_TILE_URL', tiles),
     webDir: webBuildDir,
+    limits: loadLimitSettings(env, (message) => {
+      throw new SettingsError(message);
+    }),
   };
 }
 
 /** What the server says at every start about settings that are allowed but risky. */
 export function startupWarnings(settings: Settings): string[] {
   const warnings: string[] = [];
+  if (!settings.limits.on) {
+    warnings.push('RATE_LIMITS is off: no client, account or code guess is throttled.');
+  }
   if (!settings.mailbox && !settings.smtpUrl) {
     warnings.push('No mail transport: set SMTP_URL or MAILBOX=on, or codes cannot be delivered.');
   }

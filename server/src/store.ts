@@ -81,6 +81,14 @@ export interface RateSlot {
   limit: number;
 }
 
+/** Failed logins of one client for one account in a row. */
+export interface LoginFailureRow {
+  user_id: string;
+  client: string;
+  failures: number;
+  last_at: number;
+}
+
 export interface PaymentRow {
   periodo: number;
   fecha_cobro: string;
@@ -186,7 +194,22 @@ export function createStore(db: Db) {
       'SELECT COUNT(*) AS n, MIN(at) AS first FROM rate_events WHERE kind = ? AND subject = ?',
     ),
     insertRateEvent: db.prepare('INSERT INTO rate_events (kind, subject, at) VALUES (?, ?, ?)'),
-    forgetRateEvents: db.prepare('DELETE FROM rate_events WHERE subject = ?'),
+    forgetRateEventsOf: db.prepare('DELETE FROM rate_events WHERE kind = ? AND subject = ?'),
+    refundRateEvent: db.prepare(
+      `DELETE FROM rate_events WHERE rowid =
+         (SELECT rowid FROM rate_events WHERE kind = ? AND subject = ? AND at = ? LIMIT 1)`,
+    ),
+    pruneAllRateEvents: db.prepare('DELETE FROM rate_events WHERE at <= ?'),
+
+    loginFailures: db.prepare('SELECT * FROM login_failures WHERE user_id = ? AND client = ?'),
+    setLoginFailures: db.prepare(
+      `INSERT INTO login_failures (user_id, client, failures, last_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT (user_id, client) DO UPDATE SET failures = excluded.failures,
+         last_at = excluded.last_at`,
+    ),
+    clearLoginFailures: db.prepare('DELETE FROM login_failures WHERE user_id = ? AND client = ?'),
+    clearAllLoginFailures: db.prepare('DELETE FROM login_failures WHERE user_id = ?'),
+    pruneLoginFailures: db.prepare('DELETE FROM login_failures WHERE last_at <= ?'),
   };
 
   return {
@@ -260,7 +283,38 @@ export function createStore(db: Db) {
     /** The account's orders paid at the bank whose payment is not in its history yet. */
     unrecordedOrders: (number: number) => q.unrecordedOrders.all(number) as OrderRow[],
 
-    forgetRateEvents: (subject: string) => void q.forgetRateEvents.run(subject),
+    /** Forgets the events of one kind for one subject. */
+    forgetRateEventsOf: (kind: string, subject: string) =>
+      void q.forgetRateEventsOf.run(kind, subject),
+    /** Takes back one event recorded at `at` (a slot taken for a try that turned out fine). */
+    refundRateEvent: (kind: string, subject: string, at: number) =>
+      void q.refundRateEvent.run(kind, subject, at),
+    /** Drops every event, of every kind, that happened at or before `before`. */
+    pruneRateEvents: (before: number) => void q.pruneAllRateEvents.run(before),
+    /**
+     * The milliseconds until `slot` has room within `windowMs` again (0: room now), recording
+     * nothing.
+     */
+    rateSlotWait: ({ kind, subject, limit }: RateSlot, windowMs: number, now: number): number => {
+      q.pruneRateEvents.run(kind, subject, now - windowMs);
+      const { n, first } = q.countRateEvents.get(kind, subject) as {
+        n: number;
+        first: number | null;
+      };
+      return n >= limit ? Math.max(1, (first ?? now) + windowMs - now) : 0;
+    },
+    /** Records one event of `kind` for `subject`, with no limit. */
+    recordRateEvent: (kind: string, subject: string, now: number) =>
+      void q.insertRateEvent.run(kind, subject, now),
+
+    loginFailures: (userId: string, client: string) =>
+      q.loginFailures.get(userId, client) as LoginFailureRow | undefined,
+    setLoginFailures: (userId: string, client: string, failures: number, at: number) =>
+      void q.setLoginFailures.run(userId, client, failures, at),
+    clearLoginFailures: (userId: string, client: string) =>
+      void q.clearLoginFailures.run(userId, client),
+    clearAllLoginFailures: (userId: string) => void q.clearAllLoginFailures.run(userId),
+    pruneLoginFailures: (before: number) => void q.pruneLoginFailures.run(before),
     /**
      * Records one event of each slot's `kind` for its `subject`, unless one of them already has
      * `limit` events within the last `windowMs`: then it records none and returns the

@@ -68,15 +68,26 @@ export function claimsOf(token: string): Record<string, unknown> {
   return JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as Record<string, unknown>;
 }
 
-/** Starts a server on 127.0.0.1 with a fresh temporary database; closed when the test ends. */
+/**
+ * Starts a server on 127.0.0.1 with a fresh temporary database; closed when the test ends. The
+ * throttling of clients, accounts and code guesses is off (`RATE_LIMITS=off`) unless `env` turns
+ * it on: only the tests of those limits want them.
+ */
 export async function startServer(
   t: TestContext,
   env: Record<string, string> = {},
   webDir?: string,
 ): Promise<TestServer> {
-  const dataDir = tempDir(t);
+  // A data folder given in `env` is kept: a second server on it sees what the first one wrote.
+  const dataDir = env.TERVAL_DATA_DIR ?? tempDir(t);
   const settings = {
-    ...loadSettings({ TERVAL_DATA_DIR: dataDir, PORT: '0', MAILBOX: 'on', ...env }),
+    ...loadSettings({
+      TERVAL_DATA_DIR: dataDir,
+      PORT: '0',
+      MAILBOX: 'on',
+      RATE_LIMITS: 'off',
+      ...env,
+    }),
     ...(webDir ? { webDir } : { webDir: path.join(dataDir, 'no-web-build') }),
   };
   let offset = 0;

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { describe, test } from 'node:test';
@@ -177,6 +178,12 @@ describe('refusals made before the routes run', () => {
         body: { message: 'Petición mal formada' },
       },
       {
+        name: 'an HTTP/1.1 request without a Host header',
+        bytes: 'GET /api/health HTTP/1.1\r\nConnection: close\r\n\r\n',
+        status: 400,
+        body: { message: 'Falta el encabezado Host de la petición' },
+      },
+      {
         name: 'headers too large',
         bytes: httpRequest('GET', '/api/health', { 'X-Relleno': 'a'.repeat(20 * 1024) }),
         status: 431,
@@ -189,7 +196,67 @@ describe('refusals made before the routes run', () => {
       assert.deepEqual(reply.body, body, name);
       assert.match(reply.headers['content-type'] ?? '', /^application\/json/, name);
       assert.equal(reply.headers['x-content-type-options'], 'nosniff', name);
+      // the API's security headers, also on what Node and the router refuse before any route
+      assert.equal(
+        reply.headers['content-security-policy'],
+        "default-src 'none';frame-ancestors 'none'",
+        name,
+      );
+      assert.equal(reply.headers['x-frame-options'], 'DENY', name);
+      assert.equal(reply.headers['referrer-policy'], 'no-referrer', name);
     }
+  });
+
+  test('with the web build served, a path segment over 100 characters still answers 414', async (t) => {
+    const webDir = tempDir(t, 'terval-web-');
+    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>TERVAL</title>');
+    const server = await startServer(t, {}, webDir);
+    const session = await server.signIn('largo@terval.mx');
+    const port = Number(new URL(server.url).port);
+    const bearer = { Authorization: `Bearer ${session.token}` };
+    const long = 'a'.repeat(101);
+    const targets = [
+      `/api/user/deuda/${'1'.repeat(101)}`,
+      `/api/user/delete-account/${long}`,
+      `/bank/checkout/${long}`,
+      `/${long}`,
+      `/cuentas/${long}?tab=1`,
+    ];
+    for (const target of targets) {
+      const method = target.includes('delete-account') ? 'DELETE' : 'GET';
+      const reply = await sendRaw(port, httpRequest(method, target, bearer));
+      assert.equal(reply.status, 414, target);
+      assert.deepEqual(reply.body, { message: 'La dirección de la petición es demasiado larga' });
+      assert.equal(reply.headers['x-content-type-options'], 'nosniff', target);
+      assert.match(reply.headers['content-security-policy'] ?? '', /frame-ancestors 'none'/);
+    }
+    // a hundred is still a parameter: the route answers
+    const hundred = await sendRaw(port, httpRequest('GET', `/${'a'.repeat(100)}`));
+    assert.equal(hundred.status, 200);
+  });
+
+  test('the log writes paths without their query strings', async (t) => {
+    const dataDir = tempDir(t);
+    const lines: string[] = [];
+    const settings = {
+      ...loadSettings({ TERVAL_DATA_DIR: dataDir, PORT: '0', MAILBOX: 'on', RATE_LIMITS: 'off' }),
+      webDir: path.join(dataDir, 'no-web-build'),
+    };
+    const app = await buildServer(settings, {
+      logger: { level: 'info', stream: { write: (line) => lines.push(line) } },
+    });
+    t.after(() => app.close());
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as net.AddressInfo;
+    await sendRaw(port, httpRequest('GET', '/api/health?token=secreto-1'));
+    await sendRaw(port, httpRequest('GET', '/bank/checkout/orden-123?email=ana@terval.mx'));
+    const urls = lines
+      .map((line) => JSON.parse(line) as { req?: { url?: string } })
+      .flatMap((entry) => (entry.req?.url ? [entry.req.url] : []));
+    assert.deepEqual(urls, ['/api/health', '/bank/checkout/orden-123']);
+    const all = lines.join('\n');
+    assert.ok(!all.includes('secreto-1') && !all.includes('ana@terval.mx'), all);
+    assert.ok(!all.includes('remoteAddress'), 'no client address');
   });
 
   test('a request that arrives while the server closes answers 503 in the same shape', async (t) => {

@@ -226,6 +226,26 @@ describe('login', () => {
     expect(await SecureStore.getItemAsync('token')).toBeNull();
   });
 
+  test('429: "Demasiados intentos" with one "Aceptar" instead of "Error desconocido"', async () => {
+    mockedApi.login.mockResolvedValue({
+      status: 429,
+      error: { message: 'Demasiados intentos, inténtalo más tarde' },
+    });
+    const store = makeStore();
+    store.dispatch(resetData());
+
+    await login(store.dispatch, 'ana@example.mx', 'secreto123');
+
+    expect(alerts).toHaveBeenCalledTimes(1);
+    expect(alerts).toHaveBeenCalledWith(
+      'Demasiados intentos',
+      'Espera unos minutos antes de volver a intentarlo.',
+      [{ text: 'Aceptar', style: 'default' }],
+    );
+    expect(store.getState().auth.auth).toBe('no-auth');
+    expect(await SecureStore.getItemAsync('token')).toBeNull();
+  });
+
   test('a keystore that refuses the token: said at once, and the session lives on in memory for this run', async () => {
     mockedApi.login.mockResolvedValue({ status: 200, token: verified });
     jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('Could not encrypt'));

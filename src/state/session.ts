@@ -1,4 +1,5 @@
 import { alertGlobal } from './alertGlobal';
+import { alertTooManyAttempts } from './alertTooManyAttempts';
 import { resetAccount, setAccount } from './accountSlice';
 import { resetData, setAuth, setName, setVerificationData } from './authSlice';
 import { authTypes } from './authTypes';
@@ -89,6 +90,10 @@ export async function login(
       break;
     case 409:
       alertGlobal('Vuelve a intentarlo', 'La contraseña es incorrecta');
+      break;
+    // Too many tries from here or for this account: waiting helps, the server has not failed.
+    case 429:
+      alertTooManyAttempts();
       break;
     default:
       alertGlobal('Error desconocido', 'No te preocupes, lo solucionaremos lo antes posible');

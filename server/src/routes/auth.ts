@@ -1,12 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
 import { requireToken } from '../auth';
-import { TOO_MANY_CODES, checkCode, issueCode, type CodeIssue } from '../codes';
+import { TOO_MANY_CODES, issueCode, judgeCode, type CodeIssue } from '../codes';
 import { newId, nowSeconds, type ServerContext } from '../context';
 import { ApiError, badRequest, conflict, forbidden, notFound, refuseProblems } from '../errors';
+import { admitLoginTry, forgetLoginFailures } from '../loginThrottle';
 import { hashPassword, verifyPassword } from '../passwords';
 import { refuseTooMany } from '../rateLimit';
 import * as s from '../schemas';
+import { clientSubject } from '../throttling';
 import { ageOn, isEmail, isPersonName, normaliseEmail, passwordProblems } from '../validation';
 
 interface LoginBody {
@@ -33,16 +35,19 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post<{ Body: LoginBody }>(
     '/auth/login',
     { schema: { body: s.body({ email: s.text(254), password: s.text(1024) }) } },
-    async (request) => {
+    async (request, reply) => {
       const user = store.userByEmail(normaliseEmail(request.body.email));
       if (!user) throw notFound('El usuario no existe');
+      const client = clientSubject(request);
+      const attempt = admitLoginTry(ctx, reply, user.id, client);
       if (!(await verifyPassword(request.body.password, user.password_hash))) {
         throw conflict('La contraseña es incorrecta');
       }
+      attempt.succeeded();
       if (!user.verified) {
         // An unverified user gets a fresh code with a token that only opens the verification.
         // Past the caps on mailed codes no new one goes out; the latest one mailed still serves.
-        await issueCode(ctx, user.id, 'verify', user.email);
+        await issueCode(ctx, user.id, 'verify', user.email, { client });
         const token = await ctx.tokens.sign({
           kind: 'verify',
           userId: user.id,
@@ -108,7 +113,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
       // Without its code the new user could never verify: undo the sign-up.
       let issue: CodeIssue;
       try {
-        issue = await issueCode(ctx, id, 'verify', email);
+        issue = await issueCode(ctx, id, 'verify', email, { client: clientSubject(request) });
       } catch (error) {
         store.deleteUser(id);
         throw error;
@@ -129,7 +134,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
       onRequest: requireToken(ctx, ['verify']),
       schema: { body: s.body({ id_user: s.text(64), code: s.code }) },
     },
-    async (request) => {
+    async (request, reply) => {
       const claims = request.auth!.claims;
       if (request.body.id_user !== claims.user_id) {
         throw forbidden('El usuario no corresponde al token');
@@ -138,7 +143,9 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (!user) throw notFound('El usuario no existe');
       if (user.verified) throw conflict('Usuario ya verificado');
       const record = store.latestCode(user.id, 'verify');
-      const result = record ? checkCode(ctx, record, request.body.code) : 'void';
+      const result = record
+        ? judgeCode(ctx, reply, clientSubject(request), record, request.body.code)
+        : 'void';
       if (result === 'wrong') throw conflict('Código incorrecto');
       if (result !== 'ok' || !record) {
         throw new ApiError(401, 'El código expiró, inicia sesión para recibir otro');
@@ -159,9 +166,19 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (!isEmail(email)) throw badRequest('Debes ingresar un email válido');
       const user = store.userByEmail(email);
       if (!user) throw notFound('El usuario no existe');
-      const issue = await issueCode(ctx, user.id, 'recover', user.email, null, [
-        { kind: 'recovery-mail', subject: user.id, limit: RECOVERY_MAILS_PER_HOUR },
-      ]);
+      // Counted per requesting client: someone else asking again and again blocks only
+      // themselves; the cap of the inbox across clients is the backstop.
+      const client = clientSubject(request);
+      const issue = await issueCode(ctx, user.id, 'recover', user.email, {
+        client,
+        otherLimits: [
+          {
+            kind: 'recovery-mail',
+            subject: `${user.id} ${client}`,
+            limit: RECOVERY_MAILS_PER_HOUR,
+          },
+        ],
+      });
       if (!issue.sent) {
         refuseTooMany(reply, issue.waitMs, 'Demasiadas solicitudes de código, inténtalo más tarde');
       }
@@ -172,12 +189,12 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post<{ Body: { code: number | null; email: string } }>(
     '/auth/recover-password-confirm',
     { schema: { body: s.body({ code: s.code, email: s.text(254) }) } },
-    async (request) => {
+    async (request, reply) => {
       const user = store.userByEmail(normaliseEmail(request.body.email));
       if (!user) throw notFound('El usuario no existe');
       const record = store.latestCode(user.id, 'recover');
       if (!record) throw conflict('Solicita un código nuevo');
-      switch (checkCode(ctx, record, request.body.code)) {
+      switch (judgeCode(ctx, reply, clientSubject(request), record, request.body.code)) {
         case 'wrong':
           throw conflict('Código incorrecto');
         case 'used':
@@ -229,6 +246,8 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
         store.setPassword(user.id, hash, nowSeconds(ctx) + 1);
         store.voidAllCodes(user.id);
         store.setCodeState(claims.cid!, 'used');
+        // The failed logins counted were tries of the old password.
+        forgetLoginFailures(ctx, user.id);
         return true;
       });
       if (!changed) throw conflict('El código ya no es válido');
@@ -254,6 +273,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
         // Every session issued until now ends; the user signs in again with the new password.
         store.setPassword(user.id, hash, nowSeconds(ctx) + 1);
         store.voidAllCodes(user.id);
+        forgetLoginFailures(ctx, user.id);
       });
       return { message: 'Contraseña actualizada, inicia sesión de nuevo' };
     },

@@ -1,18 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 
 import { ownAccount, requireToken, sessionUser } from '../auth';
-import { TOO_MANY_CODES, checkCode, issueCode } from '../codes';
+import { TOO_MANY_CODES, issueCode, judgeCode } from '../codes';
 import { newId, nowSeconds, type ServerContext } from '../context';
 import { ApiError, badRequest, conflict, forbidden, notFound } from '../errors';
 import { toPesos } from '../money';
 import { recordConfirmedPayments } from '../orders';
-import { limitPerHour, refuseTooMany } from '../rateLimit';
+import { refuseTooMany } from '../rateLimit';
+import { chargeRegisterLookup } from '../registerLookups';
 import * as s from '../schemas';
 import type { LinkedAccountRow } from '../store';
+import { clientSubject } from '../throttling';
 import { isEmail, normaliseEmail } from '../validation';
 
 const MAX_LINKED_ACCOUNTS = 5;
-const REGISTER_LOOKUPS_PER_HOUR = 10;
 
 interface NumberBody {
   number_account: string | number;
@@ -48,11 +49,9 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.delete('/user/delete-profile', { onRequest: session }, async (request) => {
     const user = sessionUser(request);
-    // Linked accounts, codes and look-up counts go with the user; the accounts are free again.
-    store.transaction(() => {
-      store.forgetRateEvents(user.id);
-      if (!store.deleteUser(user.id)) throw new ApiError(500, 'No se pudo eliminar el usuario');
-    });
+    // Linked accounts and codes go with the user; the accounts are free again. The counts of
+    // the user's look-ups and mails stay for their hour: deleting gives none of them back.
+    if (!store.deleteUser(user.id)) throw new ApiError(500, 'No se pudo eliminar el usuario');
     return { message: 'Usuario eliminado' };
   });
 
@@ -65,7 +64,10 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (!isEmail(email)) throw badRequest('Debes ingresar un email válido');
       if (email === user.email) throw badRequest('Es el mismo correo de tu cuenta');
       if (store.userByEmail(email)) throw badRequest('El correo ya está en uso');
-      const issue = await issueCode(ctx, user.id, 'email', email, email);
+      const issue = await issueCode(ctx, user.id, 'email', email, {
+        client: clientSubject(request),
+        newEmail: email,
+      });
       if (!issue.sent) refuseTooMany(reply, issue.waitMs, TOO_MANY_CODES);
       const token = await ctx.tokens.sign({
         kind: 'email',
@@ -80,7 +82,7 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post<{ Body: { code: number | null } }>(
     '/user/change-email',
     { onRequest: requireToken(ctx, ['email']), schema: { body: s.body({ code: s.code }) } },
-    async (request) => {
+    async (request, reply) => {
       const { claims, user } = request.auth!;
       if (!user) throw notFound('La cuenta ya no existe');
       const record = claims.cid === undefined ? undefined : store.codeById(claims.cid);
@@ -92,7 +94,7 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
       ) {
         throw new ApiError(401, 'Código incorrecto o tiempo terminado');
       }
-      switch (checkCode(ctx, record, request.body.code)) {
+      switch (judgeCode(ctx, reply, clientSubject(request), record, request.body.code)) {
         case 'used':
           throw conflict('Código ya utilizado');
         case 'wrong':
@@ -159,6 +161,9 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (!alias) throw badRequest('Ingresa un alias para la cuenta');
       if (alias.length > 40) throw badRequest('El alias puede tener hasta 40 caracteres');
       const number = s.parseAccountNumber(body.number_account);
+      // A link shows the holder's name as a check does: it counts as a look-up, whatever it
+      // answers.
+      chargeRegisterLookup(ctx, reply, user.id, clientSubject(request), number, 'link');
       const entry = store.registerEntry(number);
       if (!entry) throw notFound('La cuenta no existe en el padrón');
       const row: LinkedAccountRow = {
@@ -189,16 +194,10 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
     { onRequest: session, schema: { body: s.accountNumberBody } },
     async (request, reply) => {
       const user = sessionUser(request);
-      // The answer shows a holder's name and address: look-ups are limited per user.
-      limitPerHour(
-        ctx,
-        reply,
-        'register-lookup',
-        user.id,
-        REGISTER_LOOKUPS_PER_HOUR,
-        'Demasiados intentos',
-      );
-      const entry = store.registerEntry(s.parseAccountNumber(request.body.number_account));
+      // The answer shows a holder's name and address: look-ups are limited per user and client.
+      const number = s.parseAccountNumber(request.body.number_account);
+      chargeRegisterLookup(ctx, reply, user.id, clientSubject(request), number, 'check');
+      const entry = store.registerEntry(number);
       if (!entry) throw notFound('La cuenta no existe');
       const data: Record<string, string> = {
         name: entry.name,

@@ -9,6 +9,7 @@ import { changeEmail } from '../../api/accountRequests';
 import { isApiFailure, type JsonValue } from '../../api/result';
 import { useTheme } from '../../theme/ThemeProvider';
 import { alertGlobal } from '../../state/alertGlobal';
+import { alertTooManyAttempts } from '../../state/alertTooManyAttempts';
 import { CustomButton } from '../../components/CustomButton';
 import { useForm } from '../../components/useForm';
 import { setCode, setTokenEphemeral } from '../../state/authSlice';
@@ -109,6 +110,10 @@ export function CodeInput({
           toLogin,
         );
         break;
+      // Too many wrong codes from here: the user stays on the code to try again later.
+      case 429:
+        alertTooManyAttempts();
+        break;
       default:
         alertThen(
           'Ocurrió un error desconocido',
@@ -139,6 +144,9 @@ export function CodeInput({
           toLogin,
           goBack,
         );
+        break;
+      case 429:
+        alertTooManyAttempts();
         break;
       default:
         alertThen(

@@ -7,6 +7,7 @@ import { textSize } from '../../theme/textSize';
 import { signup } from '../../api/authRequests';
 import { useTheme } from '../../theme/ThemeProvider';
 import { alertGlobal } from '../../state/alertGlobal';
+import { alertTooManyAttempts } from '../../state/alertTooManyAttempts';
 import { CustomButton } from '../../components/CustomButton';
 import { checkPassword } from '../../components/validators';
 import { setVerificationData } from '../../state/authSlice';
@@ -75,6 +76,10 @@ export function PasswordRegister() {
       case 409:
         block(false);
         alertGlobal('Cuenta en uso', 'Esta cuenta se encuentra en uso');
+        break;
+      case 429:
+        block(false);
+        alertTooManyAttempts();
         break;
       default:
         block(false);

@@ -8,6 +8,7 @@ import { newPassword } from '../../api/authRequests';
 import { firstErrorMessage, isApiFailure, type JsonValue } from '../../api/result';
 import { useTheme } from '../../theme/ThemeProvider';
 import { alertGlobal } from '../../state/alertGlobal';
+import { alertTooManyAttempts } from '../../state/alertTooManyAttempts';
 import { CustomButton } from '../../components/CustomButton';
 import { useForm } from '../../components/useForm';
 import { checkPassword } from '../../components/validators';
@@ -82,6 +83,9 @@ export function RecoverPassword() {
           'cancelar',
           'intentar de nuevo',
         );
+        break;
+      case 429:
+        alertTooManyAttempts();
         break;
       default:
         alertGlobal(

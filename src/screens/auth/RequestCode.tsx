@@ -9,6 +9,7 @@ import { requestCode } from '../../api/authRequests';
 import { useTheme } from '../../theme/ThemeProvider';
 import { FormInput } from '../../components/FormInput';
 import { alertGlobal } from '../../state/alertGlobal';
+import { alertTooManyAttempts } from '../../state/alertTooManyAttempts';
 import { CustomButton } from '../../components/CustomButton';
 import { useForm } from '../../components/useForm';
 import { checkEmail } from '../../components/validators';
@@ -67,6 +68,10 @@ export function RequestCode({ restoreEmail = false, blockedFunc }: RequestCodePr
         break;
       case 400:
         refuse();
+        break;
+      // Too many codes asked for from here, or too many calls: the user waits on this form.
+      case 429:
+        alertTooManyAttempts();
         break;
       default:
         // The response handler has already announced a server that cannot be reached.
