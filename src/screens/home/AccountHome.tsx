@@ -1,7 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
+import { moderateScale, verticalScale } from 'react-native-size-matters';
+import { textSize } from '../../theme/textSize';
 
 import { useTheme } from '../../theme/ThemeProvider';
 import { LastKnownLine } from '../../components/LastKnownLine';
@@ -63,11 +64,11 @@ export function AccountHome() {
 const styles = StyleSheet.create({
   home: { paddingTop: verticalScale(10) },
   greeting: {
-    fontSize: scale(20),
+    fontSize: textSize(20),
     fontWeight: '600',
     marginHorizontal: moderateScale(20),
     marginBottom: verticalScale(5),
   },
   updated: { textAlign: 'center', marginTop: verticalScale(8) },
-  hint: { fontSize: scale(15), textAlign: 'center', marginTop: verticalScale(30) },
+  hint: { fontSize: textSize(15), textAlign: 'center', marginTop: verticalScale(30) },
 });
