@@ -202,7 +202,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap' },
   loading: { marginVertical: verticalScale(22) },
   failed: { alignItems: 'center', marginVertical: verticalScale(10) },
-  failedText: { fontSize: scale(14), fontWeight: '600', marginBottom: verticalScale(8) },
+  failedText: { fontSize: textSize(14), fontWeight: '600', marginBottom: verticalScale(8) },
   updated: { marginTop: verticalScale(8) },
   pay: { marginTop: verticalScale(15) },
 });
