@@ -1,7 +1,7 @@
 // The benchmarks, one command: `npm run bench` (options after `--`).
 //
 //   --only web,renders,lists,server   run only these parts (default: all)
-//   --runs 10                         page loads per side for the start-up figures
+//   --runs 30                         page loads per side and kind for the start-up figures
 //   --update-baseline                 take this run's render counts as bench/baseline.json
 //
 // Builds what it compares in the same run (our web export and a blank Expo app, each in a
@@ -32,7 +32,7 @@ import {
   type RenderCounts,
   type Row,
 } from './report';
-import { LOADING_HOLD_MS, measureWeb, type Chunk, type WebFigures } from './web';
+import { CPU_THROTTLE, LOADING_HOLD_MS, measureWeb, type Chunk, type WebFigures } from './web';
 
 const benchDir = import.meta.dirname;
 const resultsDir = path.join(benchDir, 'results');
@@ -52,7 +52,7 @@ if (unknown.length) {
   console.error(`Unknown part(s): ${unknown.join(', ')}; the parts are ${PARTS.join(', ')}.`);
   process.exit(2);
 }
-const runs = Number(option('runs') ?? 10);
+const runs = Number(option('runs') ?? 30);
 if (!Number.isInteger(runs) || runs < 1) {
   console.error('--runs takes a whole number of page loads, 1 or more.');
   process.exit(2);
@@ -98,6 +98,8 @@ function androidRows(ours: NativeBundle, blank: NativeBundle): Row[] {
       unit: 'KB',
       reference: { label: 'blank app', value: blank.bytes },
       ratio: ratioOf(ours.bytes, blank.bytes),
+      target: '≤ 1.80×',
+      met: ours.bytes <= 1.8 * blank.bytes,
     },
     {
       section,
@@ -111,38 +113,55 @@ function androidRows(ours: NativeBundle, blank: NativeBundle): Row[] {
 }
 
 function webRows(web: WebFigures): Row[] {
-  const section = 'Web bundle (gzip)';
+  const section = "Web bundle (gzip as node:zlib makes it; as sent: the stand-in's brotli copies)";
   const readyRatio = ratioOf(web.ours.readyJsGzip, web.blank.readyJsGzip);
+  const blankApp = (value: number) => ({ label: 'blank app', value });
   const rows: Row[] = [
     {
       section,
-      figure: 'JavaScript before the login screen',
-      value: web.ours.readyJsGzip,
+      figure: 'JavaScript before the login screen, as sent',
+      value: web.ours.readyJsSent,
       unit: 'KB',
-      reference: { label: 'blank app', value: web.blank.readyJsGzip },
-      ratio: readyRatio,
-      target: '≤ 2.60×',
-      met: readyRatio !== null && readyRatio <= 2.6,
+      reference: blankApp(web.blank.readyJsSent),
+      ratio: ratioOf(web.ours.readyJsSent, web.blank.readyJsSent),
     },
     {
       section,
-      figure: 'initial JavaScript (named in index.html)',
+      figure: 'JavaScript before the login screen, gzip',
+      value: web.ours.readyJsGzip,
+      unit: 'KB',
+      reference: blankApp(web.blank.readyJsGzip),
+      ratio: readyRatio,
+      target: '≤ 2.00×',
+      met: readyRatio !== null && readyRatio <= 2.0,
+    },
+    {
+      section,
+      figure: 'everything fetched before the login screen, as sent',
+      value: web.ours.readySent,
+      unit: 'KB',
+      reference: blankApp(web.blank.readySent),
+      ratio: ratioOf(web.ours.readySent, web.blank.readySent),
+    },
+    {
+      section,
+      figure: 'initial JavaScript (named in index.html), gzip',
       value: web.ours.initialJsGzip,
       unit: 'KB',
-      reference: { label: 'blank app', value: web.blank.initialJsGzip },
+      reference: blankApp(web.blank.initialJsGzip),
       ratio: ratioOf(web.ours.initialJsGzip, web.blank.initialJsGzip),
     },
     {
       section,
-      figure: 'all JavaScript',
+      figure: 'all JavaScript, gzip',
       value: web.ours.allJsGzip,
       unit: 'KB',
-      reference: { label: 'blank app', value: web.blank.allJsGzip },
+      reference: blankApp(web.blank.allJsGzip),
       ratio: ratioOf(web.ours.allJsGzip, web.blank.allJsGzip),
     },
     {
       section,
-      figure: 'WebAssembly before the login screen',
+      figure: 'WebAssembly before the login screen, gzip',
       value: web.ours.readyWasm.reduce((sum, file) => sum + file.gzip, 0),
       unit: 'KB',
       note: web.ours.readyWasm.length
@@ -153,38 +172,70 @@ function webRows(web: WebFigures): Row[] {
   for (const chunk of web.ours.chunks) {
     rows.push({
       section,
-      figure: `  ${chunkName(chunk.file)}: ${whenLoaded(chunk)}`,
+      figure: `  ${chunkName(chunk.file)}: ${whenLoaded(chunk)}; brotli ${(chunk.brotli / 1024).toFixed(1)} KB`,
       value: chunk.gzip,
       unit: 'KB',
     });
   }
 
-  const startup = `Start-up in Chromium (median of ${web.startup.runs})`;
-  const blank = { label: 'blank app, first render', value: web.startup.medians.blankFirstRender };
-  const loadingRatio = ratioOf(web.startup.medians.loadingFrame, blank.value);
-  const loginRatio = ratioOf(web.startup.medians.loginLessHold, blank.value);
+  for (const kind of web.startup.series) {
+    const throttled = kind.throttle > 1;
+    const startup =
+      `Start-up in Chromium (median of ${web.startup.runs} interleaved cold loads` +
+      (throttled ? `, CPU ${kind.throttle}× slower)` : ')');
+    const blank = { label: 'blank app, first render', value: kind.medians.blankFirstRender };
+    const loadingRatio = ratioOf(kind.medians.loadingFrame, blank.value);
+    const loginRatio = ratioOf(kind.medians.loginLessHold, blank.value);
+    rows.push(
+      {
+        section: startup,
+        figure: 'first frame of the loading screen',
+        value: kind.medians.loadingFrame,
+        unit: 'ms',
+        reference: blank,
+        ratio: loadingRatio,
+        ...(throttled
+          ? {}
+          : { target: '≤ 1.20×', met: loadingRatio !== null && loadingRatio <= 1.2 }),
+      },
+      {
+        section: startup,
+        figure: `login screen interactive − ${LOADING_HOLD_MS} ms hold`,
+        value: kind.medians.loginLessHold,
+        unit: 'ms',
+        reference: blank,
+        ratio: loginRatio,
+        ...(throttled ? {} : { target: '≤ 1.30×', met: loginRatio !== null && loginRatio <= 1.3 }),
+      },
+    );
+  }
+
+  const traced = 'What the first frame waits on (one traced cold load; ms of the main thread)';
+  const { ours, blank } = web.trace;
+  const traceRow = (figure: string, value: number, reference: number, unit = 'ms'): Row => ({
+    section: traced,
+    figure,
+    value,
+    unit,
+    reference: { label: 'blank app', value: reference },
+    ratio: ratioOf(value, reference),
+  });
   rows.push(
-    {
-      section: startup,
-      figure: 'first frame of the loading screen',
-      value: web.startup.medians.loadingFrame,
-      unit: 'ms',
-      reference: blank,
-      ratio: loadingRatio,
-      target: '≤ 1.20×',
-      met: loadingRatio !== null && loadingRatio <= 1.2,
-    },
-    {
-      section: startup,
-      figure: `login screen interactive − ${LOADING_HOLD_MS} ms hold`,
-      value: web.startup.medians.loginLessHold,
-      unit: 'ms',
-      reference: blank,
-      ratio: loginRatio,
-      target: '≤ 1.30×',
-      met: loginRatio !== null && loginRatio <= 1.3,
-    },
+    traceRow('frame (navigation start to the frame)', ours.frame, blank.frame),
+    traceRow('running scripts', ours.scriptMs, blank.scriptMs),
+    traceRow('  of which compiling on the main thread', ours.compileMs, blank.compileMs),
+    traceRow('parsing the page', ours.parseHtmlMs, blank.parseHtmlMs),
+    traceRow('style and layout', ours.styleAndLayoutMs, blank.styleAndLayoutMs),
+    traceRow('paint', ours.paintMs, blank.paintMs),
   );
+  for (const file of ours.files) {
+    rows.push({
+      section: traced,
+      figure: `  ${file.file === '/' ? 'the page (index.html)' : chunkName(file.file)} arrived at ${file.end.toFixed(0)} ms`,
+      value: file.sent,
+      unit: 'KB',
+    });
+  }
   return rows;
 }
 
@@ -211,7 +262,10 @@ async function webPart(): Promise<{ rows: Row[]; raw: unknown }> {
         cwd: blank.appDir,
       });
       const android = { ours: androidBundle(androidFolder), blank: androidBundle(blankAndroid) };
-      log(`loading both in Chromium, ${runs} times each, interleaved`);
+      log(
+        `loading both in Chromium, ${runs} times each as they are and ${runs} times under a ` +
+          `${CPU_THROTTLE}× CPU throttle, interleaved`,
+      );
       const web = await measureWeb(folder, blank.distDir, runs, log);
       return {
         rows: [...webRows(web), ...androidRows(android.ours, android.blank)],

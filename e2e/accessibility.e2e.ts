@@ -3,7 +3,14 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appForThisFile, openLogin, snapshot, violations, type ColourPair } from './harness';
+import {
+  appForThisFile,
+  openLogin,
+  snapshot,
+  unnamedTabStops,
+  violations,
+  type ColourPair,
+} from './harness';
 import { mainScreenLegs, type Stop, type Walker } from './mainScreens';
 
 const app = appForThisFile();
@@ -89,15 +96,57 @@ function levelOneHeadings(page: Page): Promise<string[]> {
   );
 }
 
+/** What each payment of the history is to a screen reader: the list's entries and their names. */
+function historyEntries(page: Page): Promise<{ lists: number; entries: string[] }> {
+  return page.evaluate(() => {
+    const lists = [...document.querySelectorAll('[role="list"]')].filter((list) =>
+      list.checkVisibility(),
+    );
+    return {
+      lists: lists.length,
+      entries: lists.flatMap((list) =>
+        [...list.querySelectorAll('[role="listitem"]')].map(
+          (item) => item.getAttribute('aria-label') ?? '',
+        ),
+      ),
+    };
+  });
+}
+
 /**
  * Fails with every violation of impact moderate or above that axe-core finds on the screen shown
- * now, and unless the screen is one main landmark with one level-one heading, under its title.
+ * now (its rule for target sizes switched on too), on a Tab stop without a name or out of sight,
+ * and unless the screen is one main landmark with one level-one heading, under its title.
  */
 async function audit(page: Page, scheme: Schemes, stop: Stop): Promise<void> {
   await settled(page, stop);
   await snapshot(page, `accessibility-${scheme}-${stop.screen}`);
-  const found = await violations(page, { minImpact: 'moderate', keptColours: DESIGN_COLOURS });
+  const found = await violations(page, {
+    minImpact: 'moderate',
+    keptColours: DESIGN_COLOURS,
+    rules: { 'target-size': { enabled: true } },
+  });
   assert.deepEqual(found, [], `${stop.screen}: ${JSON.stringify(found, null, 2)}`);
+  assert.deepEqual(await unnamedTabStops(page), [], `${stop.screen}: Tab stops`);
+  if (stop.screen === 'login') {
+    const logos = page.getByRole('img', { name: 'Logo de TERVAL', exact: true });
+    assert.equal(await logos.count(), 1, 'login: the logo is one image');
+  }
+  if (stop.screen === 'history') {
+    const { lists, entries } = await historyEntries(page);
+    assert.equal(lists, 1, 'history: the payments are one list');
+    assert.ok(entries.length > 0, 'history: one entry per payment');
+    for (const entry of entries) {
+      assert.match(
+        entry,
+        /^Pago realizado el \d+ de [a-z]+ del \d{4}, periodo \d{4}-\d{2}, .+, \$[\d,]+\.\d{2}$/,
+      );
+    }
+  }
+  if (stop.screen === 'home') {
+    const card = page.getByRole('group', { name: /^Casa, número de cuenta \d+$/ });
+    assert.equal(await card.count(), 1, 'home: the debt card is a group named by its account');
+  }
   if (!stop.dialog) {
     assert.equal(await page.getByRole('main').count(), 1, `${stop.screen}: main landmarks`);
     assert.equal((await levelOneHeadings(page)).length, 1, `${stop.screen}: level-one headings`);

@@ -13,6 +13,7 @@ import {
   snapshot,
   appForThisFile,
   text,
+  accountRow,
 } from './harness';
 
 const app = appForThisFile();
@@ -41,7 +42,7 @@ const screens: {
       await openLogin(page, url);
       await logIn(page, user.email, user.password);
       await accountPicker(page).click();
-      await button(page, 'Casa, número de cuenta 10795').click();
+      await accountRow(page, 'Casa', 10795).click();
       await text(page, 'Saldo actual').waitFor();
       return [button(page, 'Pagar'), accountPicker(page)];
     },

@@ -450,6 +450,8 @@ export type AuditOptions = {
    * for a text in one of them is left out, every other one still counts.
    */
   keptColours?: readonly ColourPair[];
+  /** Rules to switch on or off over axe's defaults, by id (target-size is off by default). */
+  rules?: Record<string, { enabled: boolean }>;
 };
 
 /**
@@ -467,14 +469,14 @@ export async function violations(page: Page, options: AuditOptions = {}): Promis
   // Evaluated rather than added as a script tag, which the page's policy rightly refuses.
   await page.evaluate(axeSource());
   // No named functions in here: the page cannot see the helpers tsx wraps them with.
-  const found = await page.evaluate(async () => {
+  const found = await page.evaluate(async (rules) => {
     type AxeNode = { target: string[]; any: { data?: { fgColor?: string; bgColor?: string } }[] };
     type AxeResult = {
       violations: { id: string; impact?: string | null; help: string; nodes: AxeNode[] }[];
     };
-    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<AxeResult> } })
-      .axe;
-    const result = await axe.run(document);
+    type Run = (context: Document, options: object) => Promise<AxeResult>;
+    const axe = (window as unknown as { axe: { run: Run } }).axe;
+    const result = await axe.run(document, { rules });
     return result.violations.map((violation) => ({
       rule: violation.id,
       impact: violation.impact ?? '',
@@ -498,7 +500,7 @@ export async function violations(page: Page, options: AuditOptions = {}): Promis
         };
       }),
     }));
-  });
+  }, options.rules ?? {});
   const isKept = (node: { text: string; background: string }) =>
     kept.some(
       (pair) =>
@@ -543,4 +545,53 @@ function nameHolds({ name, visible }: { name: string; visible: string }): boolea
 /** The bar of the account picker (home and history), named after the account it shows. */
 export function accountPicker(page: Page): Locator {
   return page.getByRole('button', { name: /Selecciona otra cuenta$/ }).filter({ visible: true });
+}
+
+const literally = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The name of an account row: its alias, the holder it shows, and its number. */
+export function accountRowName(alias: string, numberAccount: number | string): RegExp {
+  return new RegExp(`^${literally(alias)}, (.+, )?número de cuenta ${numberAccount}$`);
+}
+
+/** The visible row of a linked account (the picker's panel, the accounts list). */
+export function accountRow(page: Page, alias: string, numberAccount: number | string): Locator {
+  return page
+    .getByRole('button', { name: accountRowName(alias, numberAccount) })
+    .filter({ visible: true });
+}
+
+/**
+ * The stops of the Tab order on the page that a user cannot tell: no accessible name, or out of
+ * sight. A list of descriptions; empty when every stop is named and on screen.
+ */
+export function unnamedTabStops(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [
+      ...document.querySelectorAll<HTMLElement>(
+        'a[href], button, input, select, textarea, [tabindex]',
+      ),
+    ]
+      .filter(
+        (element) => element.tabIndex >= 0 && !element.closest('[inert], [aria-hidden="true"]'),
+      )
+      .filter((element) => !(element as HTMLButtonElement).disabled && element.checkVisibility())
+      // The focus traps of react-native-web's modals: empty stops that send the focus back inside.
+      .filter((element) => !['none', 'presentation'].includes(element.getAttribute('role') ?? ''))
+      .filter((element) => !element.closest('.leaflet-container'))
+      .flatMap((element) => {
+        const name =
+          element.getAttribute('aria-label') ??
+          (element.getAttribute('aria-labelledby') ? 'labelled' : null) ??
+          element.getAttribute('placeholder') ??
+          element.innerText.trim();
+        const box = element.getBoundingClientRect();
+        // Above or left of the page, where no scrolling brings it.
+        const offScreen = box.bottom <= 0 || box.right <= 0;
+        const what = `${element.tagName.toLowerCase()}${element.getAttribute('role') ? `[${element.getAttribute('role')}]` : ''}`;
+        if (!name) return [`${what}: no name`];
+        if (offScreen) return [`${what} "${name}": out of sight`];
+        return [];
+      }),
+  );
 }

@@ -19,6 +19,7 @@ import {
   snapshot,
   text,
   type User,
+  accountRowName,
 } from './harness';
 
 const app = appForThisFile();
@@ -47,6 +48,19 @@ async function tabTo(page: Page, name: string | RegExp, { back = false } = {}): 
     seen.push(focused);
   }
   assert.fail(`Tab never reached ${String(name)}; it went through ${JSON.stringify(seen)}`);
+}
+
+/** The text of the level-one heading in focus: the screen's title; null when the focus is elsewhere. */
+function headingInFocus(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return null;
+    const level = element.getAttribute('aria-level');
+    const first = level ? level === '1' : element.tagName === 'H1';
+    return first && /^(h1|heading)$/i.test(element.getAttribute('role') ?? element.tagName)
+      ? (element.textContent ?? '').trim()
+      : null;
+  });
 }
 
 /** The alert the focus is in, by its title; none when the focus is outside every alert. */
@@ -189,7 +203,7 @@ test('by keyboard alone: sign up, sign in, switch account twice, answer alerts, 
     await tabTo(page, /Selecciona otra cuenta$/);
     await page.keyboard.press('Enter');
     await page.getByRole('dialog', { name: 'Elige tu cuenta' }).waitFor();
-    await tabTo(page, `${alias}, número de cuenta ${number}`);
+    await tabTo(page, accountRowName(alias, number));
     await page.keyboard.press('Enter');
     await page.getByRole('dialog', { name: 'Elige tu cuenta' }).waitFor({ state: 'detached' });
     await text(page, `Número de cuenta: ${number}`).waitFor();
@@ -199,13 +213,18 @@ test('by keyboard alone: sign up, sign in, switch account twice, answer alerts, 
   await tabTo(page, /Selecciona otra cuenta$/, { back: true });
   await snapshot(page, 'keyboard-2-picker-bar');
 
-  // Escape answers the unlink confirmation with its "Cancelar": nothing is sent.
+  // The focus follows the screens: a tab change and each push put it on the new screen's title.
   await tabTo(page, 'Configuración');
   await page.keyboard.press('Enter');
+  await eventually(() => headingInFocus(page), 'Configuración');
   await tabTo(page, 'Configuración de la cuenta');
   await page.keyboard.press('Enter');
+  await eventually(() => headingInFocus(page), 'Configuración de la cuenta');
   await tabTo(page, 'Cuentas');
   await page.keyboard.press('Enter');
+  await eventually(async () => (await headingInFocus(page)) !== null, true);
+
+  // Escape answers the unlink confirmation with its "Cancelar": nothing is sent.
   await tabTo(page, 'Eliminar cuenta 13640');
   const sentBefore = sent.length;
   await page.keyboard.press('Enter');
@@ -218,13 +237,17 @@ test('by keyboard alone: sign up, sign in, switch account twice, answer alerts, 
     sent.slice(sentBefore).filter((line) => line.startsWith('DELETE')),
     [],
   );
-  await tabTo(page, 'Casa, número de cuenta 13640');
+  await tabTo(page, accountRowName('Casa', 13640));
+
+  // "Regresar" gives the focus back to the control that opened the screen left.
+  await tabTo(page, 'Regresar', { back: true });
+  await page.keyboard.press('Enter');
+  await eventually(() => focusedName(page), 'Cuentas');
+  await tabTo(page, 'Regresar', { back: true });
+  await page.keyboard.press('Enter');
+  await eventually(() => focusedName(page), 'Configuración de la cuenta');
 
   // The theme: the arrows walk the options, Space picks one.
-  await tabTo(page, 'Regresar', { back: true });
-  await page.keyboard.press('Enter');
-  await tabTo(page, 'Regresar', { back: true });
-  await page.keyboard.press('Enter');
   await tabTo(page, 'Configuración del tema');
   await page.keyboard.press('Enter');
   const title = text(page, 'Modo Nocturno');
@@ -294,13 +317,84 @@ test('an alert raised while the account picker is open is drawn above it and ans
     });
   assert.equal(onTop, true);
 
-  // Escape: the notice has no cancel-style button, so it stays, and so does the panel under it.
+  // Escape presses the notice's only button: the notice goes, the panel under it stays.
   await page.keyboard.press('Escape');
-  assert.equal(await notice.count(), 1);
-  assert.equal(await panel.count(), 1);
-  await page.keyboard.press('Enter');
   await notice.waitFor({ state: 'detached' });
+  assert.equal(await panel.count(), 1);
   // Back in the panel, Escape closes it.
   await page.keyboard.press('Escape');
   await panel.waitFor({ state: 'detached' });
+});
+
+test('Escape answers each kind of alert with its cancelling or only button, and sends nothing', async () => {
+  const page = await app.newPage();
+  const sent = recordRequests(page);
+  const email = 'escape@example.mx';
+  const signup = await api(app.url, 'POST', '/auth/signup', {
+    body: {
+      name: 'Elsa Ruiz',
+      date_birth: '1/2/1990',
+      email,
+      password: PASSWORD,
+      confirm_password: PASSWORD,
+    },
+  });
+  const ticket = String(signup.body.ephermal_token);
+  await api(app.url, 'POST', '/auth/verify-account', {
+    token: ticket,
+    body: {
+      id_user: String(claimsOf(ticket).user_id),
+      code: Number(await lastCodeFor(app.url, email)),
+    },
+  });
+  await openLogin(page, app.url);
+
+  /** Waits for the alert, presses Escape, and waits for it to go. */
+  const escape = async (title: string) => {
+    const alert = alertNamed(page, title);
+    await alert.waitFor();
+    await eventually(() => alertInFocus(page), title);
+    await page.keyboard.press('Escape');
+    await alert.waitFor({ state: 'detached' });
+  };
+
+  // An empty sign-up form ("cancelar", "aceptar"): the form stays, as it was.
+  await tabTo(page, 'Resgistrate');
+  await page.keyboard.press('Enter');
+  await text(page, 'Crea una cuenta').waitFor();
+  await tabTo(page, 'Siguiente paso');
+  await page.keyboard.press('Enter');
+  await escape('Llena el formulario');
+  assert.equal(await focusedName(page), 'Siguiente paso');
+  await tabTo(page, 'Regresar', { back: true });
+  await page.keyboard.press('Enter');
+
+  // A wrong password ("cancelar", "Aceptar"): one login sent, none more.
+  await field(page, 'Correo electrónico').fill(email);
+  await field(page, 'Contraseña').fill('otra-clave-0000');
+  await tabTo(page, 'Iniciar sesión');
+  await page.keyboard.press('Enter');
+  await escape('Vuelve a intentarlo');
+  assert.equal(await focusedName(page), 'Iniciar sesión');
+  assert.equal(sent.filter((line) => line === 'POST /api/auth/login').length, 1);
+
+  // The add-account confirmation ("cancelar", "aceptar"): nothing is linked.
+  await field(page, 'Contraseña').fill(PASSWORD);
+  await tabTo(page, 'Iniciar sesión');
+  await page.keyboard.press('Enter');
+  await text(page, 'Sin cuentas registradas').waitFor({ timeout: 15000 });
+  await tabTo(page, 'Agregar');
+  await page.keyboard.press('Enter');
+  await field(page, 'Ej. 11313').waitFor();
+  await field(page, 'Ej. 11313').fill('10795');
+  await field(page, 'Alias').fill('Casa');
+  await tabTo(page, 'Agregar');
+  await page.keyboard.press('Enter');
+  await escape('¿Está es la cuenta que deseas agregar?');
+  assert.deepEqual(
+    sent.filter((line) => line.includes('create-account')),
+    [],
+  );
+  assert.equal(await focusedName(page), 'Agregar');
+  await page.context().close();
 });

@@ -1,9 +1,21 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
-import { appForThisFile, createUser, logIn, openLogin, snapshot, tab } from './harness';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+
+import {
+  appForThisFile,
+  createUser,
+  findChromium,
+  logIn,
+  openLogin,
+  snapshot,
+  tab,
+} from './harness';
 import { mainScreenLegs, type Stop, type Walker } from './mainScreens';
 
 const app = appForThisFile();
@@ -199,16 +211,73 @@ async function settled(page: Page, stop: Stop): Promise<void> {
   );
 }
 
-/** The windows: a small phone, and the journeys' phone window zoomed to 200 % (half as wide). */
+/** The smallest font size the browser draws in the last walk, a setting of the user's. */
+const MINIMUM_FONT_PX = 24;
+
+/** The browser profiles made for the walks, removed once every walk has closed its browser. */
+const profiles: string[] = [];
+after(() => {
+  for (const profile of profiles.splice(0)) {
+    rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
+  }
+});
+
+/**
+ * The journeys' phone window in a Chromium of its own whose user has set a minimum font size: a
+ * setting of the browser's profile, which a context of the shared browser cannot have.
+ */
+async function minimumFontContext(): Promise<BrowserContext> {
+  const profile = mkdtempSync(path.join(tmpdir(), 'terval-e2e-profile-'));
+  mkdirSync(path.join(profile, 'Default'));
+  writeFileSync(
+    path.join(profile, 'Default', 'Preferences'),
+    JSON.stringify({ webkit: { webprefs: { minimum_font_size: MINIMUM_FONT_PX } } }),
+  );
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    viewport: { width: 412, height: 915 },
+    locale: 'es-MX',
+    colorScheme: 'light',
+  });
+  profiles.push(profile);
+  return context;
+}
+
+/**
+ * The windows: a small phone, the journeys' phone window zoomed to 200 % (half as wide), and the
+ * phone window with a minimum font size.
+ */
 const WINDOWS = [
-  { name: '320x568', viewport: { width: 320, height: 568 }, deviceScaleFactor: 1 },
-  { name: 'zoom-200', viewport: { width: 206, height: 457 }, deviceScaleFactor: 2 },
+  {
+    name: '320x568',
+    open: () =>
+      app.browser.newContext({
+        viewport: { width: 320, height: 568 },
+        deviceScaleFactor: 1,
+        locale: 'es-MX',
+        colorScheme: 'light',
+      }),
+  },
+  {
+    name: 'zoom-200',
+    open: () =>
+      app.browser.newContext({
+        viewport: { width: 206, height: 457 },
+        deviceScaleFactor: 2,
+        locale: 'es-MX',
+        colorScheme: 'light',
+      }),
+  },
+  { name: `minimum-font-${MINIMUM_FONT_PX}`, open: minimumFontContext },
 ] as const;
 
 /** Register accounts with a debt to pay and payments, a pair per walk (an account links once). */
 const ACCOUNTS: Record<(typeof WINDOWS)[number]['name'], [number, number]> = {
   '320x568': [10795, 17957],
   'zoom-200': [11995, 12908],
+  'minimum-font-24': [25741, 26389],
 };
 
 for (const window of WINDOWS) {
@@ -222,13 +291,8 @@ for (const window of WINDOWS) {
 
     before(async () => {
       walker.url = app.url;
-      const context = await app.browser.newContext({
-        viewport: window.viewport,
-        deviceScaleFactor: window.deviceScaleFactor,
-        locale: 'es-MX',
-        colorScheme: 'light',
-      });
-      page = await context.newPage();
+      const context = await window.open();
+      page = context.pages()[0] ?? (await context.newPage());
       page.on('pageerror', (error) => app.pageErrors.push(error.stack ?? error.message));
     });
     after(() => page.context().close());

@@ -16,6 +16,7 @@ import {
   PASSWORD,
   tab,
   text,
+  accountRow,
 } from './harness';
 
 /** A screen the walk stands on: its name for reports, its browser title, and whether a dialog is up. */
@@ -104,7 +105,7 @@ async function home(page: Page, walker: Walker, visit: Visit): Promise<void> {
   await tab(page, 'Configuración').click();
   await tab(page, 'Inicio').click();
   await accountPicker(page).click();
-  const row = button(page, `Casa, número de cuenta ${accounts[0]}`);
+  const row = accountRow(page, 'Casa', accounts[0]);
   await row.waitFor();
   await visit({ screen: 'account-picker', title: 'Inicio', dialog: true });
   await row.click();
@@ -176,7 +177,7 @@ async function settings(page: Page, { email, accounts }: Walker, visit: Visit): 
   await alertNamed(page, 'Eliminar cuenta').waitFor();
   await visit({ screen: 'unlink-confirmation', title: 'Cuentas', dialog: true });
   await answerAlert(page, 'Eliminar cuenta', 'Cancelar');
-  await button(page, `Casa, número de cuenta ${accounts[0]}`).click();
+  await accountRow(page, 'Casa', accounts[0]).click();
   await text(page, 'Información de cuenta').waitFor();
   await visit({ screen: 'account-details', title: 'Información de cuenta' });
   await back(page);

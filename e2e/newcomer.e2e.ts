@@ -17,6 +17,7 @@ import {
   appForThisFile,
   tab,
   text,
+  accountRow,
 } from './harness';
 
 const app = appForThisFile();
@@ -78,7 +79,7 @@ test('a newcomer signs up, verifies, links an account, pays its balance and find
   // Linked, not selected yet.
   await text(page, 'Selecciona una cuenta para continuar').waitFor();
   await accountPicker(page).click();
-  await button(page, `Casa, número de cuenta ${ACCOUNT}`).click();
+  await accountRow(page, 'Casa', ACCOUNT).click();
   await text(page, `Número de cuenta: ${ACCOUNT}`).waitFor();
   await text(page, `${amount} MN`).waitFor();
   await snapshot(page, 'newcomer-06-debt');
@@ -103,6 +104,16 @@ test('a newcomer signs up, verifies, links an account, pays its balance and find
   await snapshot(page, 'newcomer-10-question');
   await answerAlert(page, 'Atención, ¿Hiciste tu pago correctamente?', 'Ir al inicio');
   await text(page, 'Saldo actual').waitFor();
+  // The new home screen has the focus on its title, not the page's body.
+  await eventually(
+    () =>
+      page.evaluate(() => {
+        const focused = document.activeElement;
+        if (!focused || focused === document.body) return 'the body';
+        return focused.getAttribute('aria-level') === '1' ? focused.textContent : focused.tagName;
+      }),
+    'Inicio',
+  );
   await text(page, '$0.00 MN').waitFor();
   await text(page, `Abonado: ${amount} MN`).waitFor();
   await snapshot(page, 'newcomer-11-home-settled');

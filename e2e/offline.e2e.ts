@@ -8,7 +8,6 @@ import {
   accountPicker,
   api,
   appForThisFile,
-  button,
   createUser,
   linkAccount,
   logIn,
@@ -18,6 +17,7 @@ import {
   text,
   WEB_BUILD,
   type User,
+  accountRow,
 } from './harness';
 
 const app = appForThisFile();
@@ -141,7 +141,7 @@ test('after one visit the app opens offline with the last known figures and thei
   await openLogin(page, url);
   await logIn(page, user.email, user.password);
   await accountPicker(page).click();
-  await button(page, `Casa, número de cuenta ${ACCOUNT}`).click();
+  await accountRow(page, 'Casa', ACCOUNT).click();
   await text(page, '$618.60 MN').waitFor();
   await tab(page, 'Historial de pagos').click();
   await text(page, 'Ventanilla bancaria').waitFor();

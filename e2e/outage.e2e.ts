@@ -6,13 +6,13 @@ import {
   alertNamed,
   answerAlert,
   appForThisFile,
-  button,
   createUser,
   linkAccount,
   logIn,
   openLogin,
   snapshot,
   text,
+  accountRow,
 } from './harness';
 
 const app = appForThisFile();
@@ -29,7 +29,7 @@ test('a backend that stops answering while the browser is online is a server out
   await openLogin(page, app.url);
   await logIn(page, user.email, user.password);
   await accountPicker(page).click();
-  await button(page, 'Casa, número de cuenta 10795').click();
+  await accountRow(page, 'Casa', 10795).click();
   await text(page, 'Saldo actual').waitFor();
 
   // The backend stops: nothing under /api answers any more.

@@ -16,6 +16,7 @@ import {
   tab,
   text,
   type User,
+  accountRow,
 } from './harness';
 
 const app = appForThisFile();
@@ -112,7 +113,7 @@ test('a payment of the history opens its receipt, and "Compartir" opens the prin
   await openLogin(page, url);
   await logIn(page, user.email, user.password);
   await accountPicker(page).click();
-  await button(page, `Casa, número de cuenta ${ACCOUNT}`).click();
+  await accountRow(page, 'Casa', ACCOUNT).click();
   await text(page, `Número de cuenta: ${ACCOUNT}`).waitFor();
   await tab(page, 'Historial de pagos').click();
   await entry(page, NEWEST.office).waitFor();
@@ -171,7 +172,7 @@ test('after a restart offline, the receipt opens from the last known history, wi
   await openLogin(page, url);
   await logIn(page, user.email, user.password);
   await accountPicker(page).click();
-  await button(page, `Casa, número de cuenta ${OTHER_ACCOUNT}`).click();
+  await accountRow(page, 'Casa', OTHER_ACCOUNT).click();
   await text(page, `Número de cuenta: ${OTHER_ACCOUNT}`).waitFor();
   await tab(page, 'Historial de pagos').click();
   await entry(page, OTHER_NEWEST.office).waitFor();

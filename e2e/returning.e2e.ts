@@ -3,7 +3,6 @@ import { test } from 'node:test';
 
 import {
   accountPicker,
-  button,
   createUser,
   field,
   linkAccount,
@@ -13,6 +12,7 @@ import {
   appForThisFile,
   storedValue,
   text,
+  accountRow,
 } from './harness';
 
 const app = appForThisFile();
@@ -26,7 +26,7 @@ test('a reload with a stored session shows the loading screen, then the home wit
   await openLogin(page, url);
   await logIn(page, user.email, user.password);
   await accountPicker(page).click();
-  await button(page, 'Negocio, número de cuenta 17957').click();
+  await accountRow(page, 'Negocio', 17957).click();
   await text(page, 'Número de cuenta: 17957').waitFor();
 
   await page.reload();
@@ -47,7 +47,7 @@ test('a stored token that has expired leads to the login screen and is removed',
   await openLogin(page, url);
   await logIn(page, user.email, user.password);
   await accountPicker(page).click();
-  await button(page, 'Casa, número de cuenta 19911').click();
+  await accountRow(page, 'Casa', 19911).click();
   await text(page, 'Número de cuenta: 19911').waitFor();
   assert.equal(await storedValue(page, 'currentAccount'), '19911');
 

@@ -21,6 +21,7 @@ import {
   tab,
   text,
   watchRequests,
+  accountRow,
 } from './harness';
 
 const app = appForThisFile();
@@ -60,7 +61,7 @@ for (const { name, email, account, act, screenAlert } of cases) {
     await openLogin(page, url);
     await logIn(page, user.email, user.password);
     await accountPicker(page).click();
-    await button(page, `Casa, número de cuenta ${account}`).click();
+    await accountRow(page, 'Casa', account).click();
     await text(page, 'Saldo actual').waitFor();
 
     // The password changed on another device: every session issued before it gets 401.

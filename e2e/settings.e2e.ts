@@ -23,6 +23,7 @@ import {
   tab,
   text,
   textColour,
+  accountRow,
 } from './harness';
 
 const app = appForThisFile();
@@ -135,7 +136,7 @@ test('deleting the user account signs out, forgets the session and frees its ser
   await openLogin(page, url);
   await logIn(page, owner.email, owner.password);
   await accountPicker(page).click();
-  await button(page, 'Casa, número de cuenta 24784').click();
+  await accountRow(page, 'Casa', 24784).click();
   await text(page, 'Saldo actual').waitFor();
   await tab(page, 'Configuración').click();
   await button(page, 'Configuración del tema').click();

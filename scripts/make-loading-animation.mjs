@@ -1,6 +1,10 @@
 // Draws the app's loading animation: three drops of the brand colours that swell one after the
-// other. Writes src/assets/animations/loading.json (Lottie JSON). Run: node scripts/make-loading-animation.mjs
+// other. Writes src/assets/animations/loading.json (Lottie JSON), which the phones play, and its
+// conversion for the browser build, loadingDrops.json (scripts/lottie-to-drops.js).
+// Run: node scripts/make-loading-animation.mjs
 import { writeFileSync } from 'node:fs';
+
+import converter from './lottie-to-drops.js';
 
 const FRAMES = 60;
 const hex = (value) => {
@@ -98,4 +102,8 @@ const animation = {
 writeFileSync(
   new URL('../src/assets/animations/loading.json', import.meta.url),
   JSON.stringify(animation),
+);
+writeFileSync(
+  new URL('../src/assets/animations/loadingDrops.json', import.meta.url),
+  `${JSON.stringify(converter.lottieToDrops(animation), null, 2)}\n`,
 );

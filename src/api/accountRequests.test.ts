@@ -16,6 +16,7 @@ import {
   requestChangeEmail,
 } from './accountRequests';
 import { client } from './client';
+import { nodeHttpTransport } from '../testing/localApiServer';
 import type { ApiFailure } from './result';
 
 type Answer = { status: number; body: unknown };
@@ -55,6 +56,7 @@ beforeEach(() => {
   received.length = 0;
   answer = { status: 200, body: {} };
   client.defaults.baseURL = `${origin}/api`;
+  client.defaults.transport = nodeHttpTransport;
 });
 
 const sentBody = () => (received[0].body ? JSON.parse(received[0].body) : undefined);

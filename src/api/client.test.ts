@@ -7,6 +7,7 @@ import { installResponseHandler, resetResponseHandlerForTests } from '../app/res
 import { changeEmail, changePassword, getAccounts } from './accountRequests';
 import { getInfoProfile, login, newPassword, signup, verifyAccount } from './authRequests';
 import { client } from './client';
+import { nodeHttpTransport } from '../testing/localApiServer';
 
 jest.mock('../state/alert', () => ({ showAlert: jest.fn() }));
 const alerts = jest.mocked(showAlert);
@@ -52,6 +53,7 @@ beforeEach(() => {
   received.length = 0;
   jest.clearAllMocks();
   client.defaults.baseURL = `${origin}/api`;
+  client.defaults.transport = nodeHttpTransport;
   client.defaults.timeout = 10000;
   resetResponseHandlerForTests();
   installResponseHandler(logout);
@@ -227,4 +229,48 @@ test('the client is set to a ten-second time-out under /api of the backend origi
     expect(fresh.client.defaults.timeout).toBe(10000);
     expect(fresh.client.defaults.baseURL).toMatch(/\/api$/);
   });
+});
+
+test.each<[string, () => Promise<unknown>, string, string | undefined]>([
+  ['a GET', () => getInfoProfile('session'), 'GET /api/user/get-profile', undefined],
+  ['a POST', () => login('a@b.mx', 'x'), 'POST /api/auth/login', 'application/json'],
+])(
+  '%s asks for JSON, and carries a JSON body only where it has one',
+  async (_, send, route, type) => {
+    routes.set(route, (_req, _body, res) => json(res, 200, {}));
+
+    await send();
+
+    expect(received).toHaveLength(1);
+    expect(`${received[0].method} ${received[0].url}`).toBe(route);
+    expect(received[0].headers.accept).toBe('application/json');
+    expect(received[0].headers['content-type']).toBe(type);
+    if (!type) expect(received[0].body).toBe('');
+  },
+);
+
+test('an answer past the time-out is broken off: the server sees the connection close', async () => {
+  client.defaults.timeout = 200;
+  let closed: Promise<void> = Promise.resolve();
+  routes.set('POST /api/auth/login', (req) => {
+    closed = new Promise((resolve) => req.socket.once('close', () => resolve()));
+  });
+
+  const result = await login('a@b.mx', 'x');
+  await closed;
+
+  expect(result).toEqual({ error: 'error de red o servidor fuera de linea', status: 0 });
+  expect(received).toHaveLength(1);
+});
+
+test.each([
+  ['a body that is not JSON', 'text/html', '<html>mantenimiento</html>', 503],
+  ['an empty body', 'application/json', '', 502],
+])('a refusal with %s hands the text over as it came', async (_, type, body, status) => {
+  routes.set('POST /api/auth/login', (_req, _body, res) => {
+    res.writeHead(status, { 'Content-Type': type });
+    res.end(body);
+  });
+
+  expect(await login('a@b.mx', 'x')).toEqual({ error: body, status });
 });

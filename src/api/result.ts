@@ -1,7 +1,6 @@
-import { isAxiosError } from 'axios';
 import * as v from 'valibot';
 
-import { client } from './client';
+import { client, isRequestError, type RequestConfig } from './client';
 
 /** A JSON value as an error body may carry it. */
 export type JsonValue =
@@ -35,16 +34,14 @@ export function firstErrorMessage(error: JsonValue | undefined): string | undefi
 }
 
 export function failureOf(error: unknown): ApiFailure {
-  if (isAxiosError(error) && error.response) {
+  if (isRequestError(error) && error.response) {
     return { error: (error.response.data ?? null) as JsonValue, status: error.response.status };
   }
   return { error: NETWORK_ERROR_TEXT, status: 0 };
 }
 
-type Method = 'GET' | 'POST' | 'DELETE';
-
 export type RequestSpec = {
-  method: Method;
+  method: RequestConfig['method'];
   path: string;
   body?: object;
   /** The session's bearer token. */

@@ -12,6 +12,7 @@ import { useSessionEndCleanup } from '../state/useSessionEndCleanup';
 import { Backstage } from './Backstage';
 import { SessionUnreadable } from './SessionUnreadable';
 import { loadedRootKit, loadRootKit, type RootKit } from './loadRootKit';
+import { followScreenFocus } from './screenFocus';
 import { useTheme } from '../theme/ThemeProvider';
 
 export const LOADING_HOLD_MS = 2000;
@@ -122,6 +123,8 @@ export function NavigationContainerRoot() {
         enabled: shown,
         formatter: (_options, route) => documentTitleFor(route?.name),
       }}
+      // In the browser the focus goes to each screen that opens, and back to its opener after.
+      onStateChange={followScreenFocus}
     >
       {shown ? (
         <StatusBar

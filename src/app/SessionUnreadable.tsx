@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { scale, verticalScale } from 'react-native-size-matters';
+import { textSize } from '../theme/textSize';
 
 import { CustomButton } from '../components/CustomButton';
 import { useTheme } from '../theme/ThemeProvider';
@@ -42,7 +43,7 @@ export function SessionUnreadable({
       </Text>
       <CustomButton
         title="Reintentar"
-        titleSize={scale(16)}
+        titleSize={textSize(16)}
         color={theme.colors.button}
         radius={20}
         width="100%"
@@ -54,7 +55,7 @@ export function SessionUnreadable({
         icon="sign-out-alt"
         iconColor={theme.colors.linkText}
         iconSize={scale(16)}
-        titleSize={scale(16)}
+        titleSize={textSize(16)}
         textColor={theme.colors.linkText}
         radius={20}
         width="100%"
@@ -69,7 +70,7 @@ export function SessionUnreadable({
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: '8%' },
   logo: { width: scale(90), height: scale(92), marginBottom: verticalScale(20) },
-  title: { fontSize: scale(20), fontWeight: 'bold', textAlign: 'center', marginBottom: 10 },
-  message: { fontSize: scale(14), textAlign: 'center', marginBottom: verticalScale(24) },
+  title: { fontSize: textSize(20), fontWeight: 'bold', textAlign: 'center', marginBottom: 10 },
+  message: { fontSize: textSize(14), textAlign: 'center', marginBottom: verticalScale(24) },
   secondary: { marginTop: 12 },
 });

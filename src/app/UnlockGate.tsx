@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState, BackHandler, Image, Modal, StyleSheet, Text, View } from 'react-native';
 import { scale, verticalScale } from 'react-native-size-matters';
+import { textSize } from '../theme/textSize';
 
 import { CustomButton } from '../components/CustomButton';
 import { LoadingScreen } from '../components/LoadingScreen';
@@ -170,7 +171,7 @@ export function UnlockGate({ children }: { children: ReactNode }) {
           <>
             <CustomButton
               title="Intentar de nuevo"
-              titleSize={scale(16)}
+              titleSize={textSize(16)}
               color={theme.colors.button}
               radius={20}
               width="100%"
@@ -182,7 +183,7 @@ export function UnlockGate({ children }: { children: ReactNode }) {
               icon="sign-out-alt"
               iconColor={theme.colors.linkText}
               iconSize={scale(16)}
-              titleSize={scale(16)}
+              titleSize={textSize(16)}
               textColor={theme.colors.linkText}
               radius={20}
               width="100%"
@@ -234,7 +235,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: '8%',
   },
   logo: { width: scale(90), height: scale(92), marginBottom: verticalScale(20) },
-  title: { fontSize: scale(20), fontWeight: 'bold', textAlign: 'center', marginBottom: 10 },
-  message: { fontSize: scale(14), textAlign: 'center', marginBottom: verticalScale(24) },
+  title: { fontSize: textSize(20), fontWeight: 'bold', textAlign: 'center', marginBottom: 10 },
+  message: { fontSize: textSize(14), textAlign: 'center', marginBottom: verticalScale(24) },
   secondary: { marginTop: 12 },
 });

@@ -8,8 +8,8 @@ jest.mock('@react-navigation/native', () => {
 jest.mock('@react-navigation/stack', () => {
   throw new Error('@react-navigation/stack loaded with the entry');
 });
-jest.mock('axios', () => {
-  throw new Error('axios loaded with the entry');
+jest.mock('../api/client', () => {
+  throw new Error('the API client loaded with the entry');
 });
 jest.mock('valibot', () => {
   throw new Error('valibot loaded with the entry');

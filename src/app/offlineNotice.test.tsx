@@ -6,6 +6,7 @@ import { act } from '@testing-library/react-native';
 
 import { getAccounts } from '../api/accountRequests';
 import { client } from '../api/client';
+import { nodeHttpTransport } from '../testing/localApiServer';
 import { showAlert } from '../state/alert';
 import { setConnection } from '../state/internetSlice';
 import { renderWithProviders } from '../testing/renderWithProviders';
@@ -33,6 +34,7 @@ async function deadOrigin(): Promise<string> {
 beforeEach(async () => {
   resetResponseHandlerForTests();
   client.defaults.baseURL = `${await deadOrigin()}/api`;
+  client.defaults.transport = nodeHttpTransport;
 });
 
 test('a request without an answer raises the servers notice only while the device is online', async () => {

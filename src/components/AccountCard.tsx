@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useTheme } from '../theme/ThemeProvider';
 import { CustomCard } from './CustomCard';
+import { LabelledImage } from './LabelledImage';
 
 const logo = require('../assets/images/terval500.png');
 
@@ -33,14 +34,7 @@ export function AccountCard({ children, aSize }: AccountCardProps) {
         <View
           style={[styles.avatar, { left: width / 5, shadowColor: theme.colors.elevationColor }]}
         >
-          <Image
-            source={logo}
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel="Logo de TERVAL"
-            resizeMode="contain"
-            style={styles.logo}
-          />
+          <LabelledImage source={logo} label="Logo de TERVAL" style={styles.logo} />
         </View>
       </View>
       {children}

@@ -173,36 +173,54 @@ test.each([
     pressed: 'Cancelar',
     closes: true,
   },
-  // alertGlobal's pair: its cancel button is drawn destructive; neither is cancel-style.
-  { buttons: ['cancelar:destructive', 'Aceptar:default'], pressed: null, closes: false },
-  { buttons: ['Aceptar:default'], pressed: null, closes: false },
-])(
-  'Escape presses the cancel-style button of $buttons, if any',
-  async ({ buttons, pressed, closes }) => {
-    const presses: string[] = [];
-    await show(
-      'Confirma',
-      buttons.map((entry) => {
-        const [text, style] = entry.split(':') as [string, AlertButton['style']];
-        return { text, style, onPress: () => presses.push(text) };
-      }),
-    );
-    // A panel under the alert listens for Escape on the document, as react-native-web's modals do.
-    const panelHeard = jest.fn();
-    document.addEventListener('keyup', panelHeard);
-    document.addEventListener('keydown', panelHeard);
-
-    await key('keydown', { key: 'Escape' });
-    await key('keyup', { key: 'Escape' });
-
-    expect(presses).toEqual(pressed ? [pressed] : []);
-    expect(dialog() === null).toBe(closes);
-    // Neither half of the key press reaches the page, also after the alert has closed.
-    expect(panelHeard).not.toHaveBeenCalled();
-    document.removeEventListener('keyup', panelHeard);
-    document.removeEventListener('keydown', panelHeard);
+  // alertGlobal's pair: its cancel button is drawn destructive, and reads as a cancellation.
+  { buttons: ['cancelar:destructive', 'Aceptar:default'], pressed: 'cancelar', closes: true },
+  { buttons: ['Aceptar:default', 'Cancelar:default'], pressed: 'Cancelar', closes: true },
+  // The cancel style goes before the text.
+  { buttons: ['cancelar:default', 'Descartar:cancel'], pressed: 'Descartar', closes: true },
+  { buttons: ['Aceptar:default'], pressed: 'Aceptar', closes: true },
+  // Two buttons that both act and neither is marked: Escape leaves the choice to the user.
+  { buttons: ['Volver a intentar:default', 'Ir al inicio:default'], pressed: null, closes: false },
+  // Marked: closed as it stands, without either action.
+  {
+    buttons: ['Volver a intentar:default:close', 'Ir al inicio:default'],
+    pressed: null,
+    closes: true,
   },
-);
+  // Marked: that button, over the cancelling one.
+  {
+    buttons: ['cancelar:destructive', 'Quedarme:default:press'],
+    pressed: 'Quedarme',
+    closes: true,
+  },
+])('Escape on the alert of $buttons presses $pressed', async ({ buttons, pressed, closes }) => {
+  const presses: string[] = [];
+  await show(
+    'Confirma',
+    buttons.map((entry) => {
+      const [text, style, escape] = entry.split(':') as [
+        string,
+        AlertButton['style'],
+        AlertButton['escape'],
+      ];
+      return { text, style, escape, onPress: () => presses.push(text) };
+    }),
+  );
+  // A panel under the alert listens for Escape on the document, as react-native-web's modals do.
+  const panelHeard = jest.fn();
+  document.addEventListener('keyup', panelHeard);
+  document.addEventListener('keydown', panelHeard);
+
+  await key('keydown', { key: 'Escape' });
+  await key('keyup', { key: 'Escape' });
+
+  expect(presses).toEqual(pressed ? [pressed] : []);
+  expect(dialog() === null).toBe(closes);
+  // Neither half of the key press reaches the page, also after the alert has closed.
+  expect(panelHeard).not.toHaveBeenCalled();
+  document.removeEventListener('keyup', panelHeard);
+  document.removeEventListener('keydown', panelHeard);
+});
 
 test('without an alert, Escape reaches the page as usual', async () => {
   const heard = jest.fn();

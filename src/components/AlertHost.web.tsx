@@ -19,6 +19,7 @@ import {
   type AlertButton,
   type QueuedAlert,
 } from '../state/alert.web';
+import { escapeChoice } from '../state/escapeChoice';
 
 const createPortal = untypedCreatePortal as (
   children: ReactNode,
@@ -43,8 +44,8 @@ const buttonsOf = (dialog: HTMLElement | null): HTMLElement[] =>
 /**
  * Shows the queued alerts one at a time as a modal dialog above everything else, in a layer of its
  * own at the end of the page. While one shows, the rest of the page is inert: the keyboard can
- * reach only the alert's buttons (Tab cycles through them) and Escape presses its cancel-style
- * button when it has one. The focus goes to the first button, and back to where it was once the
+ * reach only the alert's buttons (Tab cycles through them) and Escape answers it as
+ * `escapeChoice` says (its cancel-style or cancelling button, or its only one). The focus goes to the first button, and back to where it was once the
  * last alert in a row has closed.
  */
 export function AlertHost() {
@@ -84,8 +85,9 @@ export function AlertHost() {
       if (event.type === 'keydown') {
         if (!alert) return;
         shown.current.swallowEscapeUp = true;
-        const cancel = alert.buttons.find((button) => button.style === 'cancel');
-        if (cancel && !event.repeat) dismissAlert(alert.id, cancel);
+        const choice = escapeChoice(alert.buttons);
+        if (!event.repeat && choice.kind === 'press') dismissAlert(alert.id, choice.button);
+        if (!event.repeat && choice.kind === 'close') dismissAlert(alert.id);
       } else {
         if (!alert && !shown.current.swallowEscapeUp) return;
         shown.current.swallowEscapeUp = false;

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { scale } from 'react-native-size-matters';
+import { textSize } from '../theme/textSize';
 
 import { useTheme } from '../theme/ThemeProvider';
 import { useAppSelector } from '../state/hooks';
@@ -161,5 +162,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     justifyContent: 'center',
   },
-  text: { color: 'white', fontSize: scale(15), fontWeight: '400', textAlign: 'center' },
+  text: { color: 'white', fontSize: textSize(15), fontWeight: '400', textAlign: 'center' },
 });

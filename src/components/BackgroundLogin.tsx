@@ -1,7 +1,9 @@
 import type { DimensionValue } from 'react-native';
-import { Image, StyleSheet, Text, View } from 'react-native';
-import { moderateScale, scale } from 'react-native-size-matters';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { moderateScale } from 'react-native-size-matters';
+import { textSize } from '../theme/textSize';
 
+import { LabelledImage } from './LabelledImage';
 import { useTheme } from '../theme/ThemeProvider';
 import { headingProps } from './headingLevels';
 
@@ -17,6 +19,8 @@ export type BackgroundLoginProps = {
   showLogo?: boolean;
   title?: string;
   subtitle?: string;
+  /** Told the band's drawn height, which in the browser grows with texts that wrap. */
+  onHeight?: (height: number) => void;
 };
 
 /** The band in the theme's primary colour behind the top of the signed-out screens. */
@@ -26,14 +30,17 @@ export function BackgroundLogin({
   showLogo = true,
   title = 'title',
   subtitle = 'subtitle',
+  onHeight,
 }: BackgroundLoginProps) {
   const { theme } = useTheme();
   return (
     <View
+      onLayout={onHeight ? (event) => onHeight(event.nativeEvent.layout.height) : undefined}
       style={[
         styles.band,
         {
-          height,
+          // In the browser the texts may need more room (zoom, a minimum font size): the band grows.
+          ...(Platform.OS === 'web' && !showLogo ? { minHeight: height } : { height }),
           backgroundColor: theme.colors.primary,
           borderBottomLeftRadius: radius,
           borderBottomRightRadius: radius,
@@ -41,14 +48,7 @@ export function BackgroundLogin({
       ]}
     >
       {showLogo ? (
-        <Image
-          source={logo}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel="Logo de TERVAL"
-          resizeMode="contain"
-          style={styles.logo}
-        />
+        <LabelledImage source={logo} label="Logo de TERVAL" style={styles.logo} />
       ) : (
         <View style={styles.texts}>
           {/* The screen's title: its level-one heading. */}
@@ -72,12 +72,12 @@ const styles = StyleSheet.create({
     marginTop: BAND_LOGO.top,
     alignSelf: 'center',
   },
-  texts: { marginHorizontal: moderateScale(10) },
-  title: { color: 'white', fontSize: scale(20), fontWeight: '500' },
+  texts: { marginHorizontal: moderateScale(10), paddingBottom: 12 },
+  title: { color: 'white', fontSize: textSize(20), fontWeight: '500' },
   subtitle: {
     color: 'white',
     marginHorizontal: moderateScale(15),
-    fontSize: scale(18),
+    fontSize: textSize(18),
     fontWeight: '300',
   },
 });

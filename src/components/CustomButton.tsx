@@ -1,6 +1,6 @@
 import FontAwesome5 from './icons/deferredFontAwesome5';
 import type { DimensionValue, StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { Platform, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { useFlight } from './singleFlight';
 
@@ -60,7 +60,9 @@ export function CustomButton({
       onPress={func ? () => flight.run(func) : undefined}
       style={[
         styles.button,
-        { width, height, borderRadius: radius, backgroundColor: color },
+        { width, borderRadius: radius, backgroundColor: color },
+        // In the browser a title that wraps (zoom, a minimum font size) makes the button taller.
+        Platform.OS === 'web' ? { minHeight: height } : { height },
         style,
       ]}
     >
@@ -74,7 +76,11 @@ export function CustomButton({
       ) : null}
       <Text
         maxFontSizeMultiplier={1.5}
-        style={[{ color: textColor ?? '#FFF' }, titleSize !== undefined && { fontSize: titleSize }]}
+        style={[
+          styles.title,
+          { color: textColor ?? '#FFF' },
+          titleSize !== undefined && { fontSize: titleSize },
+        ]}
       >
         {title}
       </Text>
@@ -85,4 +91,5 @@ export function CustomButton({
 const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   iconBeforeTitle: { marginRight: 8 },
+  title: { textAlign: 'center', flexShrink: 1 },
 });

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { DimensionValue, StyleProp, ViewStyle } from 'react-native';
-import { View } from 'react-native';
+import type { DimensionValue, StyleProp, ViewProps, ViewStyle } from 'react-native';
+import { Platform, View } from 'react-native';
 
 export type CustomCardProps = {
   children?: ReactNode;
@@ -16,7 +16,10 @@ export type CustomCardProps = {
   shadorColor?: string;
   /** Laid over the card's own style; wins over every input above. */
   style?: StyleProp<ViewStyle>;
-};
+} & Pick<
+  ViewProps,
+  'accessible' | 'role' | 'accessibilityLabel' | 'aria-label' | 'aria-labelledby' | 'nativeID'
+>;
 
 /** A rectangular card; every input falls back to its default only when it is not given. */
 export function CustomCard({
@@ -31,14 +34,19 @@ export function CustomCard({
   border,
   shadorColor,
   style,
+  ...semantics
 }: CustomCardProps) {
   const depth = elevation ?? 0;
   return (
     <View
+      {...semantics}
       style={[
         {
           width: xSize ?? 200,
-          height: ySize ?? 100,
+          // In the browser a card grows with content that wraps (zoom, a minimum font size).
+          ...(Platform.OS === 'web' && ySize !== 'auto'
+            ? { minHeight: ySize ?? 100 }
+            : { height: ySize ?? 100 }),
           backgroundColor: color ?? '#FFF',
           borderRadius: radius ?? 0,
           elevation: depth,

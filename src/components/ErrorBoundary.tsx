@@ -1,6 +1,7 @@
 import { Component, Fragment, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { scale, verticalScale } from 'react-native-size-matters';
+import { textSize } from '../theme/textSize';
 
 import { authTypes } from '../state/authTypes';
 import { useAppSelector } from '../state/hooks';
@@ -117,7 +118,7 @@ function ErrorFallback({ onRetry, onHome }: { onRetry: () => void; onHome?: () =
       </Text>
       <CustomButton
         title="Reintentar"
-        titleSize={scale(16)}
+        titleSize={textSize(16)}
         width="60%"
         height={verticalScale(45)}
         radius={20}
@@ -137,7 +138,7 @@ function HomeButton({ onHome }: { onHome: () => void }) {
   return (
     <CustomButton
       title="Ir al inicio"
-      titleSize={scale(16)}
+      titleSize={textSize(16)}
       width="60%"
       height={verticalScale(45)}
       radius={20}
@@ -182,7 +183,7 @@ const styles = StyleSheet.create({
     padding: 24,
   },
   logo: { width: scale(90), height: scale(92) },
-  title: { fontSize: scale(22), fontWeight: 'bold', textAlign: 'center' },
-  sentence: { fontSize: scale(15), textAlign: 'center', maxWidth: 420 },
+  title: { fontSize: textSize(22), fontWeight: 'bold', textAlign: 'center' },
+  sentence: { fontSize: textSize(15), textAlign: 'center', maxWidth: 420 },
   secondary: { borderWidth: 2 },
 });

@@ -1,7 +1,9 @@
 import FontAwesome5 from './icons/FontAwesome5';
 import type { DimensionValue, TextStyle } from 'react-native';
-import { Image, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { scale, verticalScale } from 'react-native-size-matters';
+
+import { LabelledImage } from './LabelledImage';
 
 const logo = require('../assets/images/terval1000.png');
 
@@ -97,12 +99,9 @@ export function Header(props: HeaderProps) {
       <View style={[styles.middle, { alignItems: titlePosition }]}>
         {showTitle ? (
           image ? (
-            <Image
+            <LabelledImage
               source={logo}
-              accessible
-              accessibilityRole="image"
-              accessibilityLabel="Logo de TERVAL"
-              resizeMode="contain"
+              label="Logo de TERVAL"
               style={{ width: logoSide, height: logoSide }}
             />
           ) : (

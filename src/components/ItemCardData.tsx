@@ -1,7 +1,8 @@
 import MaterialIcons from './icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { moderateScale, scale } from 'react-native-size-matters';
+import { moderateScale } from 'react-native-size-matters';
+import { textSize } from '../theme/textSize';
 
 import { useTheme } from '../theme/ThemeProvider';
 
@@ -41,6 +42,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', width: '100%' },
   glyph: { width: '20%', alignItems: 'center', justifyContent: 'center' },
   texts: { width: '80%', padding: moderateScale(5) },
-  label: { fontWeight: 'bold', fontSize: scale(15) },
-  data: { fontWeight: '400', fontSize: scale(13) },
+  label: { fontWeight: 'bold', fontSize: textSize(15) },
+  data: { fontWeight: '400', fontSize: textSize(13) },
 });

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
-import { scale } from 'react-native-size-matters';
+import { textSize } from '../theme/textSize';
 
 import { useTheme } from '../theme/ThemeProvider';
 import { parseUpdatedAt } from './parseUpdatedAt';
@@ -25,5 +25,5 @@ export function LastKnownLine({
 }
 
 const styles = StyleSheet.create({
-  line: { fontSize: scale(11), fontStyle: 'italic', opacity: 0.8 },
+  line: { fontSize: textSize(11), fontStyle: 'italic', opacity: 0.8 },
 });

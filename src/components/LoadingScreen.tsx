@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '../theme/ThemeProvider';
-import loading from '../assets/animations/loading.json';
-import { LottieAnimation } from './LottieAnimation';
+import { LoadingDrops } from './LoadingDrops';
 
 /** Full-screen wait: the loading animation, looping at twice its speed. */
 export function LoadingScreen() {
@@ -14,14 +13,7 @@ export function LoadingScreen() {
       accessibilityRole="progressbar"
     >
       <View style={styles.box}>
-        <LottieAnimation
-          source={loading}
-          style={styles.box}
-          loop
-          speed={2}
-          autoPlay
-          hardwareAcceleration
-        />
+        <LoadingDrops style={styles.box} speed={2} hardwareAcceleration />
       </View>
     </View>
   );

@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '../theme/ThemeProvider';
-import loading from '../assets/animations/loading.json';
-import { LottieAnimation } from './LottieAnimation';
+import { LoadingDrops } from './LoadingDrops';
 
 export type ModalLoadingProps = {
   active?: boolean;
@@ -21,7 +20,7 @@ export function ModalLoading({ active }: ModalLoadingProps) {
       style={[styles.overlay, { backgroundColor: tint }]}
     >
       <View style={styles.box}>
-        <LottieAnimation source={loading} style={styles.box} loop speed={1} autoPlay />
+        <LoadingDrops style={styles.box} speed={1} />
       </View>
     </View>
   );

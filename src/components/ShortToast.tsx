@@ -18,10 +18,16 @@ export function ShortToast({
   );
 }
 
-/** The toast host's kinds: the app shows only the short informative one. */
-export const toastConfig: ToastConfig = {
-  info: (params) => <ShortToast text1={params.text1} isVisible={params.isVisible} />,
-};
+const short: ToastConfig[string] = (params) => (
+  <ShortToast text1={params.text1} isVisible={params.isVisible} />
+);
+
+/**
+ * The toast host's kinds: the app shows only the short informative one. The host draws a toast of
+ * its default kind ("success") before the first one shows, so every kind it knows is this one:
+ * its own look is a pressable card, an unnamed stop of the keyboard's Tab order while out of sight.
+ */
+export const toastConfig: ToastConfig = { info: short, success: short, error: short };
 
 const styles = StyleSheet.create({
   toast: {

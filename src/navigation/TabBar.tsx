@@ -1,5 +1,12 @@
 import { BottomTabBar, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type TextStyle,
+} from 'react-native';
 
 /** The labels' font size where they have room for it. */
 export const TAB_LABEL_SIZE = 11;
@@ -26,6 +33,14 @@ export type TabLabelProps = { text: string; color: string; tabs: number };
 /** A tab's label, whole: up to two lines, at a size that fits the tab. */
 export function TabLabel({ text, color, tabs }: TabLabelProps) {
   const { width } = useWindowDimensions();
+  if (Platform.OS === 'web') {
+    // In the browser the window narrows when the user zooms in, and the browser may hold texts to
+    // a minimum size: the label keeps its size, wraps (inside a word when one is wider than the
+    // tab) and the bar grows to hold it.
+    return (
+      <Text style={[styles.label, styles.wraps, { color, fontSize: TAB_LABEL_SIZE }]}>{text}</Text>
+    );
+  }
   const size = tabLabelSize(width, tabs);
   // With a larger system font the label grows only as far as the tab has room for.
   const room = (width / tabs - 2 * TAB_PADDING) / LONGEST_WORD_EM;
@@ -53,4 +68,5 @@ export function TabBar(props: BottomTabBarProps) {
 
 const styles = StyleSheet.create({
   label: { textAlign: 'center', fontWeight: '500' },
+  wraps: { wordBreak: 'break-word', alignSelf: 'stretch' } as TextStyle,
 });

@@ -92,7 +92,8 @@ export function TabHomeNavigator() {
         tabBarStyle: {
           position: 'absolute',
           backgroundColor: '#671D31',
-          height: 70,
+          // In the browser the bar grows with labels that wrap (a zoomed window, a minimum font size).
+          ...(Platform.OS === 'web' ? { minHeight: 70, height: 'auto' } : { height: 70 }),
           borderTopWidth: 0,
           borderTopLeftRadius: 20,
           borderTopRightRadius: 20,

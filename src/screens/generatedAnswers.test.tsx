@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
 import * as fc from 'fast-check';
 import { Component, type ComponentType, type ReactNode } from 'react';
 
@@ -26,7 +25,7 @@ import {
   signup,
   verifyAccount,
 } from '../api/authRequests';
-import { client } from '../api/client';
+import { client, type Transport } from '../api/client';
 import { INVALID_ANSWER_TEXT, type ApiFailure } from '../api/result';
 import { installResponseHandler, resetResponseHandlerForTests } from '../app/responseHandler';
 import { secretStore } from '../state/secretStore';
@@ -51,12 +50,12 @@ import { renderSettings } from '../testing/settingsTestHarness';
  * (jest fails the running test on any unhandled rejection) or fail to render (each screen sits in
  * an error boundary that keeps what it caught), and every result must be what its type says.
  *
- * - 10,080 answers (560 for each of the 18 request functions) go through the API client at its adapter: axios parses them, the response
+ * - 10,080 answers (560 for each of the 18 request functions) go through the API client at its transport: the client parses them, the response
  *   handler sees them and the request functions check them exactly as with a server, only without
  *   a socket (a real request each would take far too long here).
  * - A bounded number go over real HTTP to a server on loopback, among them a 5 MB body for every
  *   request function.
- * - A bounded number of renders of each screen, its requests answered through the adapter.
+ * - A bounded number of renders of each screen, its requests answered through the transport.
  *
  * Fixed seeds: every run generates the same answers.
  */
@@ -459,30 +458,20 @@ async function check(request: Request, answer: Answer) {
 
 // --- The API client answered without a socket ---------------------------------------------------
 
-/** Answers each request with `answerFor(route)` and settles it as axios's own adapters do. */
-function cannedAdapter(answerFor: (route: string) => Answer): AxiosAdapter {
-  return async (config) => {
-    const route = `${(config.method ?? 'get').toUpperCase()} ${config.url ?? ''}`;
+/** Answers each request with `answerFor(route)` at once, as its transport. */
+function cannedTransport(answerFor: (route: string) => Answer): Transport {
+  return async (url, init) => {
+    const route = `${init.method} ${url.slice(client.defaults.baseURL.length)}`;
     const { status, text } = answerFor(route);
-    const response: AxiosResponse = {
-      data: text,
-      status,
-      statusText: '',
-      headers: {},
-      config,
-      request: {},
-    };
-    if (!config.validateStatus || config.validateStatus(status)) return response;
-    const code = status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
-    throw new AxiosError(`Request failed with status code ${status}`, code, config, {}, response);
+    return { status, text: async () => text };
   };
 }
 
 const logout = jest.fn(async () => {});
-let realAdapter: typeof client.defaults.adapter;
+let realTransport: Transport;
 
 beforeAll(() => {
-  realAdapter = client.defaults.adapter;
+  realTransport = client.defaults.transport;
 });
 
 beforeEach(async () => {
@@ -494,7 +483,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  client.defaults.adapter = realAdapter;
+  client.defaults.transport = realTransport;
   // A rejection nobody handles fails the test that is running (jest-circus listens for them): one
   // more turn lets a late one land here rather than after the test.
   await new Promise((resolve) => setImmediate(resolve));
@@ -510,7 +499,7 @@ test(
   async () => {
     expect(RUNS_PER_REQUEST * REQUESTS.length).toBeGreaterThanOrEqual(10_000);
     let answer: Answer = { status: 200, text: '' };
-    client.defaults.adapter = cannedAdapter(() => answer);
+    client.defaults.transport = cannedTransport(() => answer);
 
     for (const request of REQUESTS) {
       await fc.assert(
@@ -555,7 +544,7 @@ test(
   LONG_TEST_MS,
 );
 
-// --- The screens, their requests answered through the adapter -----------------------------------
+// --- The screens, their requests answered through the transport -----------------------------------
 
 /** Keeps a render error of the screen inside it, for the test to see. */
 class Guard extends Component<{ children: ReactNode }, { error: unknown }> {
@@ -600,7 +589,7 @@ type ScreenAnswers = Record<'accounts' | 'debt' | 'order' | 'history' | 'profile
 let requests = 0;
 function answerScreens(answers: ScreenAnswers) {
   requests = 0;
-  client.defaults.adapter = cannedAdapter((route) => {
+  client.defaults.transport = cannedTransport((route) => {
     requests += 1;
     if (route.endsWith('/get-accounts')) return answers.accounts;
     if (route.includes('/deuda/')) return answers.debt;

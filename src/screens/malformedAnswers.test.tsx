@@ -90,7 +90,8 @@ describe('the account list', () => {
     await renderList();
 
     expect(await screen.findByText('1001')).toBeTruthy();
-    expect(screen.getByRole('button', { name: ', número de cuenta 1001' })).toBeTruthy();
+    // Names that are no texts show as nothing and leave no gap in the row's name.
+    expect(screen.getByRole('button', { name: 'número de cuenta 1001' })).toBeTruthy();
   });
 });
 

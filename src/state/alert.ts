@@ -6,6 +6,14 @@ export type AlertButton = {
   text: string;
   style?: 'default' | 'cancel' | 'destructive';
   onPress?: () => void;
+  /**
+   * What Escape does with this button in the browser build, where the rule of `escapeChoice` is
+   * not enough: `press` makes it the button Escape presses; `close` closes the alert as this button
+   * would, without its action (for an action a key press cannot carry out, such as opening a
+   * window, which browsers allow only after a click or another key than Escape). The phones'
+   * dialogs ignore it.
+   */
+  escape?: 'press' | 'close';
 };
 
 type HeldAlert = { title: string; message?: string; buttons?: AlertButton[] };

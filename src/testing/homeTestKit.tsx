@@ -7,14 +7,15 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { client } from '../api/client';
+import { client, type Transport } from '../api/client';
+import { nodeHttpTransport } from './localApiServer';
 import type { ServiceAccount } from '../api/records';
 import type { RootState } from '../state/store';
 import { renderWithProviders } from './renderWithProviders';
 
 /**
- * For the home tests, which run in jest's node environment so that axios reaches a real server on
- * 127.0.0.1 through Node's http module.
+ * For the home tests: the app's client reaches a real server on 127.0.0.1 through Node's http
+ * module.
  */
 
 export type Answer = { status: number; body?: unknown } | 'drop';
@@ -34,20 +35,22 @@ export function startLocalApi() {
   const calls: { route: string; headers: IncomingHttpHeaders }[] = [];
   const held: HeldCall[] = [];
   let received = 0;
-  let interceptor: number;
+  let previous: { baseURL: string; transport: Transport };
 
   beforeAll(async () => {
+    previous = { baseURL: client.defaults.baseURL, transport: client.defaults.transport };
     // Counts the answers the app's client has taken in, whatever their status.
-    interceptor = client.interceptors.response.use(
-      (response) => {
+    client.defaults.transport = async (url, init) => {
+      try {
+        const answer = await nodeHttpTransport(url, init);
+        const text = await answer.text();
         received += 1;
-        return response;
-      },
-      (error: unknown) => {
+        return { status: answer.status, text: async () => text };
+      } catch (error) {
         received += 1;
-        return Promise.reject(error);
-      },
-    );
+        throw error;
+      }
+    };
     server = createServer((req, res) => {
       req.resume();
       req.on('end', () => {
@@ -70,7 +73,8 @@ export function startLocalApi() {
   });
 
   afterAll(async () => {
-    client.interceptors.response.eject(interceptor);
+    client.defaults.baseURL = previous.baseURL;
+    client.defaults.transport = previous.transport;
     server.closeAllConnections();
     await new Promise<void>((resolve) => server.close(() => resolve()));
   });

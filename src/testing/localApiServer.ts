@@ -6,62 +6,25 @@ import {
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
-import { client } from '../api/client';
+import { client, type Transport } from '../api/client';
 
 /**
- * Under jest-expo axios gets the React Native build, which has no adapter that reaches a real
- * server. This one sends the request through Node's http module and settles it as axios does.
+ * The API client's transport through Node's http module, for the tests that run where the
+ * platform's fetch is not Node's own: it reaches a real server on 127.0.0.1, and an abort (the
+ * client's time-out) breaks the request off.
  */
-export const nodeHttpAdapter: AxiosAdapter = (config: InternalAxiosRequestConfig) =>
-  new Promise<AxiosResponse>((resolve, reject) => {
-    const url = `${config.baseURL ?? ''}${config.url ?? ''}`;
-    const headers = AxiosHeaders.from(config.headers).toJSON() as Record<string, string>;
-    const req = httpRequest(
-      url,
-      { method: (config.method ?? 'get').toUpperCase(), headers },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (text += chunk));
-        res.on('end', () => {
-          const response: AxiosResponse = {
-            data: text,
-            status: res.statusCode ?? 0,
-            statusText: res.statusMessage ?? '',
-            headers: res.headers as AxiosResponse['headers'],
-            config,
-            request: req,
-          };
-          if (!config.validateStatus || config.validateStatus(response.status)) {
-            resolve(response);
-            return;
-          }
-          const code =
-            response.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
-          reject(
-            new AxiosError(
-              `Request failed with status code ${response.status}`,
-              code,
-              config,
-              req,
-              response,
-            ),
-          );
-        });
-      },
-    );
-    req.on('error', (error) =>
-      reject(new AxiosError(error.message, AxiosError.ERR_NETWORK, config, req)),
-    );
-    if (config.data !== undefined && config.data !== null) req.write(config.data);
+export const nodeHttpTransport: Transport = (url, init) =>
+  new Promise((resolve, reject) => {
+    const req = httpRequest(url, { method: init.method, headers: init.headers }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text: async () => text }));
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    init.signal.addEventListener('abort', () => req.destroy(new Error('aborted')), { once: true });
+    if (init.body !== undefined) req.write(init.body);
     req.end();
   });
 
@@ -92,7 +55,7 @@ export function localApi() {
   const routes = new Map<string, Handler>();
   const calls: ApiCall[] = [];
   let answered = 0;
-  const previous = { baseURL: client.defaults.baseURL, adapter: client.defaults.adapter };
+  const previous = { baseURL: client.defaults.baseURL, transport: client.defaults.transport };
 
   beforeAll(async () => {
     server = createServer((req, res) => {
@@ -131,12 +94,12 @@ export function localApi() {
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     client.defaults.baseURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
-    client.defaults.adapter = nodeHttpAdapter;
+    client.defaults.transport = nodeHttpTransport;
   });
 
   afterAll(async () => {
     client.defaults.baseURL = previous.baseURL;
-    client.defaults.adapter = previous.adapter;
+    client.defaults.transport = previous.transport;
     server.closeAllConnections();
     await new Promise<void>((resolve) => server.close(() => resolve()));
   });

@@ -70,7 +70,7 @@ async function unlinkFromRow(account: ServiceAccount) {
 
 const row = (account: ServiceAccount) =>
   screen.queryByRole('button', {
-    name: `${account.alias_account}, número de cuenta ${account.number_account}`,
+    name: `${account.alias_account}, ${account.name_padron}, número de cuenta ${account.number_account}`,
   });
 
 beforeEach(async () => {

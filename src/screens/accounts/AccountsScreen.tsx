@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { scale, verticalScale } from 'react-native-size-matters';
+import { verticalScale } from 'react-native-size-matters';
+import { textSize } from '../../theme/textSize';
 
 import type { ServiceAccount } from '../../api/records';
 import { useTheme } from '../../theme/ThemeProvider';
@@ -50,7 +51,7 @@ export function AccountsScreen({ navigation }: SignedInScreenProps<'Accounts'>) 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   title: {
-    fontSize: scale(22),
+    fontSize: textSize(22),
     fontWeight: 'bold',
     marginTop: verticalScale(15),
     marginBottom: verticalScale(10),

@@ -289,7 +289,7 @@ test('after a successful link the home screen lists the new account without sele
   expect(screen.getByText('Selecciona una cuenta para continuar')).toBeTruthy();
   await fireEvent.press(screen.getByRole('button', { name: /Selecciona otra cuenta$/ }));
   await settle(400); // the panel's slide-in
-  expect(screen.getByRole('button', { name: 'Casa, número de cuenta 11313' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: /^Casa, .+, número de cuenta 11313$/ })).toBeTruthy();
   expect(store.getState().account.accountSelected).toBe('');
   expect(mockedApi.getDebt).not.toHaveBeenCalled();
 });

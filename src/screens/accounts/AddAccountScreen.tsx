@@ -2,7 +2,8 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { FormScrollView } from '../../components/FormScrollView';
-import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
+import { moderateScale, verticalScale } from 'react-native-size-matters';
+import { textSize } from '../../theme/textSize';
 
 import { useTheme } from '../../theme/ThemeProvider';
 import { AccountCard } from '../../components/AccountCard';
@@ -140,22 +141,21 @@ export function AddAccountFields({
             title="Cancelar"
             textColor="#FF0000"
             color={theme.colors.card}
-            width="45%"
             height={verticalScale(42)}
             radius={10}
-            titleSize={scale(14)}
+            titleSize={textSize(14)}
             func={() => navigation.goBack()}
-            style={styles.cancel}
+            style={[styles.button, styles.cancel]}
           />
           <CustomButton
             title="Agregar"
             color={theme.colors.button}
-            width="45%"
             height={verticalScale(42)}
             radius={10}
-            titleSize={scale(14)}
+            titleSize={textSize(14)}
             disabled={!internet}
             func={onVerify}
+            style={styles.button}
           />
         </View>
       </View>
@@ -166,32 +166,36 @@ export function AddAccountFields({
 const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingBottom: 100 },
   title: {
-    fontSize: scale(22),
+    fontSize: textSize(22),
     fontWeight: 'bold',
     marginTop: verticalScale(20),
     textAlign: 'center',
   },
   intro: {
-    fontSize: scale(13),
+    fontSize: textSize(13),
     textAlign: 'center',
     marginHorizontal: moderateScale(25),
     marginTop: verticalScale(10),
     marginBottom: verticalScale(70),
   },
   fields: { paddingHorizontal: moderateScale(15) },
-  label: { fontSize: scale(14), fontWeight: 'bold', marginTop: verticalScale(10) },
+  label: { fontSize: textSize(14), fontWeight: 'bold', marginTop: verticalScale(10) },
   input: {
     borderRadius: 8,
     paddingHorizontal: moderateScale(10),
     height: verticalScale(40),
     marginTop: verticalScale(5),
-    fontSize: scale(14),
+    fontSize: textSize(14),
   },
-  error: { fontSize: scale(11), marginTop: verticalScale(4) },
+  error: { fontSize: textSize(11), marginTop: verticalScale(4) },
+  // Side by side where they fit; one above the other where their titles need more room.
   buttons: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
+    gap: 8,
     marginTop: verticalScale(25),
   },
+  button: { flexGrow: 1, minWidth: '40%', paddingHorizontal: 6 },
   cancel: { borderWidth: 1, borderColor: '#FF0000' },
 });

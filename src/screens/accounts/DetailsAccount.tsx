@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
+import { textSize } from '../../theme/textSize';
 
 import { useTheme } from '../../theme/ThemeProvider';
 import { AccountCard } from '../../components/AccountCard';
@@ -51,7 +52,7 @@ export function DetailsAccount({ navigation, route }: SignedInScreenProps<'Detai
         iconSize={moderateScale(18)}
         iconColor={theme.colors.error}
         textColor={theme.colors.error}
-        titleSize={scale(15)}
+        titleSize={textSize(15)}
         height={verticalScale(45)}
         disabled={!internet}
         func={() => disclaimerDelete(account._id)}
@@ -64,7 +65,7 @@ export function DetailsAccount({ navigation, route }: SignedInScreenProps<'Detai
 const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingBottom: 100 },
   title: {
-    fontSize: scale(22),
+    fontSize: textSize(22),
     fontWeight: 'bold',
     marginTop: verticalScale(20),
     marginBottom: verticalScale(70),

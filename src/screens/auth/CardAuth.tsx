@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { scale, verticalScale } from 'react-native-size-matters';
+import { textSize } from '../../theme/textSize';
 
 import { useTheme } from '../../theme/ThemeProvider';
 import { FormInput } from '../../components/FormInput';
@@ -101,7 +102,7 @@ export function CardAuth({ loading }: CardAuthProps) {
         width="100%"
         height={verticalScale(50)}
         radius={20}
-        titleSize={scale(20)}
+        titleSize={textSize(20)}
         color={theme.colors.button}
         func={signIn}
         disabled={disabled}
@@ -135,7 +136,7 @@ const styles = StyleSheet.create({
     height: verticalScale(50),
     borderRadius: 10,
     paddingHorizontal: 15,
-    fontSize: scale(15),
+    fontSize: textSize(15),
   },
   // Keeps typed text clear of the eye glyph.
   passwordInput: { paddingRight: 50 },

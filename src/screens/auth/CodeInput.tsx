@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { CodeField, Cursor } from 'react-native-confirmation-code-field';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
+import { textSize } from '../../theme/textSize';
 
 import { confirmRequestCode, verifyAccount } from '../../api/authRequests';
 import { changeEmail } from '../../api/accountRequests';
@@ -239,7 +240,7 @@ export function CodeInput({
             <CustomButton
               key={index}
               title="Verificar"
-              titleSize={scale(30)}
+              titleSize={textSize(30)}
               width={scale(236)}
               height={verticalScale(55)}
               radius={20}
@@ -256,7 +257,7 @@ export function CodeInput({
 
 const styles = StyleSheet.create({
   container: { alignItems: 'center' },
-  lead: { fontSize: scale(22), fontWeight: '400', marginTop: 30 },
+  lead: { fontSize: textSize(22), fontWeight: '400', marginTop: 30 },
   cells: { marginTop: 20, gap: scale(10) },
   cell: {
     width: scale(60),

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { FormScrollView } from '../../components/FormScrollView';
-import { scale } from 'react-native-size-matters';
+import { textSize } from '../../theme/textSize';
 
 import { useTheme } from '../../theme/ThemeProvider';
 import { headingProps } from '../../components/headingLevels';
@@ -36,6 +36,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { flexGrow: 1 },
   texts: { paddingHorizontal: 20, marginBottom: 30 },
-  title: { color: 'white', fontSize: scale(50), fontWeight: '400' },
-  text: { color: 'white', fontSize: scale(25), fontWeight: '200' },
+  title: { color: 'white', fontSize: textSize(50), fontWeight: '400' },
+  text: { color: 'white', fontSize: textSize(25), fontWeight: '200' },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { FormScrollView } from '../../components/FormScrollView';
-import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
+import { verticalScale } from 'react-native-size-matters';
+import { textSize } from '../../theme/textSize';
 
 import { useTheme } from '../../theme/ThemeProvider';
 import { CustomCard } from '../../components/CustomCard';
@@ -51,7 +52,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { flexGrow: 1 },
   texts: { paddingHorizontal: 20 },
-  title: { fontSize: moderateScale(50), fontWeight: '400' },
-  text: { fontSize: scale(23), fontWeight: '200' },
+  title: { fontSize: textSize(50), fontWeight: '400' },
+  text: { fontSize: textSize(23), fontWeight: '200' },
   cardRow: { alignItems: 'center', marginTop: 60, marginBottom: 50 },
 });

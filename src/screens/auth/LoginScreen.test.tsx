@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { Text } from 'react-native';
 
 import { client } from '../../api/client';
+import { nodeHttpTransport } from '../../testing/localApiServer';
 import { showAlert } from '../../state/alert';
 import type { StackAuthParamList } from '../../navigation/types';
 import { authTypes } from '../../state/authTypes';
@@ -61,6 +62,7 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   client.defaults.baseURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
+  client.defaults.transport = nodeHttpTransport;
 });
 
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { scale, verticalScale } from 'react-native-size-matters';
+import { textSize } from '../../theme/textSize';
 
 import { signup } from '../../api/authRequests';
 import { useTheme } from '../../theme/ThemeProvider';
@@ -128,7 +129,7 @@ export function PasswordRegister() {
       </View>
       <CustomButton
         title="Crear cuenta"
-        titleSize={scale(20)}
+        titleSize={textSize(20)}
         width={scale(200)}
         height={verticalScale(50)}
         radius={20}
@@ -143,5 +144,5 @@ export function PasswordRegister() {
 const styles = StyleSheet.create({
   form: { flex: 1, justifyContent: 'space-evenly', alignItems: 'center' },
   group: { width: '100%' },
-  message: { fontSize: scale(12), fontStyle: 'italic', marginTop: 4 },
+  message: { fontSize: textSize(12), fontStyle: 'italic', marginTop: 4 },
 });

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { scale, verticalScale } from 'react-native-size-matters';
+import { verticalScale } from 'react-native-size-matters';
+import { textSize } from '../../theme/textSize';
 
 import { newPassword } from '../../api/authRequests';
 import { firstErrorMessage, isApiFailure, type JsonValue } from '../../api/result';
@@ -147,7 +148,7 @@ export function RecoverPassword() {
       </View>
       <CustomButton
         title="Cambiar contraseña"
-        titleSize={scale(20)}
+        titleSize={textSize(20)}
         width="100%"
         height={verticalScale(50)}
         radius={20}
@@ -172,7 +173,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 30,
   },
   group: { width: '100%', gap: 8 },
-  label: { fontSize: scale(15), fontWeight: '500' },
-  message: { fontSize: scale(14), fontWeight: 'bold', fontStyle: 'italic' },
+  label: { fontSize: textSize(15), fontWeight: '500' },
+  message: { fontSize: textSize(14), fontWeight: 'bold', fontStyle: 'italic' },
   button: { marginBottom: 20 },
 });

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Button, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { scale, verticalScale } from 'react-native-size-matters';
+import { verticalScale } from 'react-native-size-matters';
+import { textSize } from '../../theme/textSize';
 
 import { useTheme } from '../../theme/ThemeProvider';
 import { FormInput } from '../../components/FormInput';
@@ -141,7 +142,7 @@ export function RegisterAccount() {
 
       <CustomButton
         title="Siguiente paso"
-        titleSize={scale(20)}
+        titleSize={textSize(20)}
         width="90%"
         height={verticalScale(45)}
         radius={20}
@@ -166,6 +167,6 @@ const styles = StyleSheet.create({
   group: { width: '100%' },
   input: { width: '100%', height: verticalScale(45), borderRadius: 10, paddingHorizontal: 12 },
   dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  dateText: { fontSize: scale(15) },
-  message: { fontSize: scale(14), fontWeight: '400', fontStyle: 'italic', marginTop: 4 },
+  dateText: { fontSize: textSize(15) },
+  message: { fontSize: textSize(14), fontWeight: '400', fontStyle: 'italic', marginTop: 4 },
 });

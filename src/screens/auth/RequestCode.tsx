@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { scale, verticalScale } from 'react-native-size-matters';
+import { verticalScale } from 'react-native-size-matters';
+import { textSize } from '../../theme/textSize';
 
 import { requestChangeEmail } from '../../api/accountRequests';
 import { requestCode } from '../../api/authRequests';
@@ -166,7 +167,7 @@ export function RequestCode({ restoreEmail = false, blockedFunc }: RequestCodePr
       </View>
       <CustomButton
         title="Solicitar código"
-        titleSize={scale(20)}
+        titleSize={textSize(20)}
         width="100%"
         height={verticalScale(55)}
         radius={20}
@@ -181,5 +182,5 @@ export function RequestCode({ restoreEmail = false, blockedFunc }: RequestCodePr
 const styles = StyleSheet.create({
   form: { flex: 1, paddingHorizontal: 20, paddingVertical: 40, gap: 30 },
   input: { width: '100%', height: verticalScale(58), borderRadius: 10, paddingHorizontal: 12 },
-  message: { fontSize: scale(14), fontWeight: 'bold', fontStyle: 'italic', marginTop: 4 },
+  message: { fontSize: textSize(14), fontWeight: 'bold', fontStyle: 'italic', marginTop: 4 },
 });

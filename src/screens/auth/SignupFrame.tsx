@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FormScrollView } from '../../components/FormScrollView';
@@ -30,11 +31,15 @@ export function SignupFrame({
   children,
 }: SignupFrameProps) {
   const { theme } = useTheme();
+  // The band as drawn: taller than asked where its texts wrap (in the browser).
+  const [drawnBand, setDrawnBand] = useState(band);
+  const bandHeight = Math.max(band, drawnBand);
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background, paddingTop: top }]}>
       <BackgroundLogin
         showLogo={false}
         height={band}
+        onHeight={setDrawnBand}
         radius={50}
         title={title}
         subtitle={subtitle}
@@ -42,7 +47,7 @@ export function SignupFrame({
       <FormScrollView
         keyboardShouldPersistTaps="handled"
         // The band lies behind the content: the card starts below it.
-        contentContainerStyle={[styles.content, { paddingTop: Math.max(0, band - top) }]}
+        contentContainerStyle={[styles.content, { paddingTop: Math.max(0, bandHeight - top) }]}
       >
         <CustomCard
           xSize="85%"

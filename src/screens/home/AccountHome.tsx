@@ -1,7 +1,8 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
+import { moderateScale, verticalScale } from 'react-native-size-matters';
+import { textSize } from '../../theme/textSize';
 
 import { CustomButton } from '../../components/CustomButton';
 
@@ -56,7 +57,7 @@ export function AccountHome() {
           <CustomButton
             title="Reportar un problema"
             color={theme.colors.button}
-            titleSize={scale(15)}
+            titleSize={textSize(15)}
             width="60%"
             height={verticalScale(42)}
             radius={20}
@@ -79,12 +80,12 @@ export function AccountHome() {
 const styles = StyleSheet.create({
   home: { paddingTop: verticalScale(10) },
   greeting: {
-    fontSize: scale(20),
+    fontSize: textSize(20),
     fontWeight: '600',
     marginHorizontal: moderateScale(20),
     marginBottom: verticalScale(5),
   },
   updated: { textAlign: 'center', marginTop: verticalScale(8) },
-  hint: { fontSize: scale(15), textAlign: 'center', marginTop: verticalScale(30) },
+  hint: { fontSize: textSize(15), textAlign: 'center', marginTop: verticalScale(30) },
   report: { alignSelf: 'center', marginTop: verticalScale(16) },
 });

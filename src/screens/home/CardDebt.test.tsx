@@ -60,6 +60,9 @@ test('shows the selected account and its debt, asked with the session token', as
     expect(screen.getByText(text)).toBeTruthy();
   }
   expect(api.callsTo(debtRoute(1001))[0].headers.authorization).toBe('Bearer session-token');
+  // The figures are one group, named after the account they are of.
+  // (A group, not one element: "Pagar" inside stays a control of its own.)
+  expect(screen.getByLabelText('Casa, número de cuenta 1001')).toHaveProp('role', 'group');
 });
 
 test.each([

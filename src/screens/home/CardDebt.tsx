@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
+import { moderateScale, verticalScale } from 'react-native-size-matters';
+import { textSize } from '../../theme/textSize';
 
 import { useTheme } from '../../theme/ThemeProvider';
 import type { Debt } from '../../api/records';
@@ -19,6 +20,11 @@ import { PaymentOutcomeLine } from './PaymentOutcomeLine';
 
 const ONE_BUTTON = [{ text: 'Aceptar', style: 'default' as const }];
 const NO_DEBT: Debt = {};
+
+/** The debt card's name: the account its figures are of, by alias and number. */
+export function debtCardLabel(alias: string, account: string): string {
+  return [alias.trim(), account ? `número de cuenta ${account}` : ''].filter(Boolean).join(', ');
+}
 
 /**
  * The balance due of the selected account, with "Pagar". The debt is requested when the card is
@@ -101,6 +107,9 @@ export function CardDebt() {
       paddingY={verticalScale(15)}
       shadorColor={theme.colors.elevationColor}
       style={styles.card}
+      // Its figures belong together, under the account they are of.
+      role="group"
+      aria-label={debtCardLabel(aliasAccount, accountSelected)}
     >
       <Text maxFontSizeMultiplier={1.5} style={[styles.alias, text]}>
         {aliasAccount}
@@ -136,7 +145,7 @@ export function CardDebt() {
           </Text>
           <CustomButton
             title="Reintentar"
-            titleSize={scale(14)}
+            titleSize={textSize(14)}
             width="60%"
             height={verticalScale(36)}
             radius={18}
@@ -162,7 +171,7 @@ export function CardDebt() {
       <LastKnownLine at={updatedAt} style={styles.updated} />
       <CustomButton
         title="Pagar"
-        titleSize={scale(16)}
+        titleSize={textSize(16)}
         width="100%"
         height={verticalScale(45)}
         radius={20}
@@ -180,12 +189,12 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     marginTop: verticalScale(10),
   },
-  alias: { fontSize: scale(20), fontWeight: 'bold' },
-  name: { fontSize: scale(13), marginBottom: verticalScale(5) },
-  line: { fontSize: scale(13), marginVertical: 2 },
-  caption: { fontSize: scale(14), marginTop: verticalScale(10), textAlign: 'center' },
+  alias: { fontSize: textSize(20), fontWeight: 'bold' },
+  name: { fontSize: textSize(13), marginBottom: verticalScale(5) },
+  line: { fontSize: textSize(13), marginVertical: 2 },
+  caption: { fontSize: textSize(14), marginTop: verticalScale(10), textAlign: 'center' },
   balance: {
-    fontSize: scale(32),
+    fontSize: textSize(32),
     fontWeight: 'bold',
     textAlign: 'center',
     marginBottom: verticalScale(10),
@@ -193,7 +202,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap' },
   loading: { marginVertical: verticalScale(22) },
   failed: { alignItems: 'center', marginVertical: verticalScale(10) },
-  failedText: { fontSize: scale(14), fontWeight: '600', marginBottom: verticalScale(8) },
+  failedText: { fontSize: textSize(14), fontWeight: '600', marginBottom: verticalScale(8) },
   updated: { marginTop: verticalScale(8) },
   pay: { marginTop: verticalScale(15) },
 });

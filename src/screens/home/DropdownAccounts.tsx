@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import FontAwesome5 from '../../components/icons/FontAwesome5';
 import {
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -10,6 +11,7 @@ import {
   View,
 } from 'react-native';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
+import { textSize } from '../../theme/textSize';
 
 import { useTheme } from '../../theme/ThemeProvider';
 import type { ServiceAccount } from '../../api/records';
@@ -79,7 +81,7 @@ export function DropdownAccounts({
           shadowOf(theme.colors.elevationColor, 4),
         ]}
       >
-        <View>
+        <View style={styles.left}>
           <Text maxFontSizeMultiplier={1.5} style={[styles.small, text]}>
             Cuenta seleccionada
           </Text>
@@ -88,7 +90,7 @@ export function DropdownAccounts({
           </Text>
         </View>
         <View style={styles.right}>
-          <Text maxFontSizeMultiplier={1.5} style={[styles.small, text]}>
+          <Text maxFontSizeMultiplier={1.5} style={[styles.small, styles.hint, text]}>
             Selecciona otra cuenta
           </Text>
           <FontAwesome5
@@ -112,14 +114,25 @@ export function DropdownAccounts({
         aria-label="Elige tu cuenta"
       >
         <View style={styles.modal}>
-          {/* The space above the panel: a press there closes it. */}
-          <Pressable
-            testID="account-picker-backdrop"
-            accessibilityRole="button"
-            accessibilityLabel="Cerrar la lista de cuentas"
-            onPress={onModalClose}
-            style={styles.backdrop}
-          />
+          {/* The space above the panel: a press there closes it. In the browser it is no control
+              (Escape closes the panel there), so the keyboard starts in the panel; on the phones a
+              screen reader finds it as the button that closes the list. */}
+          {Platform.OS === 'web' ? (
+            <View
+              testID="account-picker-backdrop"
+              onStartShouldSetResponder={() => true}
+              onResponderRelease={onModalClose}
+              style={styles.backdrop}
+            />
+          ) : (
+            <Pressable
+              testID="account-picker-backdrop"
+              accessibilityRole="button"
+              accessibilityLabel="Cerrar la lista de cuentas"
+              onPress={onModalClose}
+              style={styles.backdrop}
+            />
+          )}
           {/* A press in the panel that no row or button takes closes it, like the backdrop. */}
           <View
             onStartShouldSetResponder={() => true}
@@ -162,9 +175,12 @@ const styles = StyleSheet.create({
     marginVertical: verticalScale(10),
     elevation: 4,
   },
-  small: { fontSize: scale(10) },
-  number: { fontSize: scale(18), fontWeight: 'bold', minHeight: scale(22) },
-  right: { alignItems: 'center', gap: 4 },
+  small: { fontSize: textSize(10) },
+  hint: { textAlign: 'center' },
+  number: { fontSize: textSize(18), fontWeight: 'bold', minHeight: scale(22) },
+  // Both sides give way to large text (zoom, a large font): their texts wrap inside the bar.
+  left: { flexShrink: 1, marginRight: 8 },
+  right: { alignItems: 'center', gap: 4, flexShrink: 1 },
   modal: { flex: 1, justifyContent: 'flex-end' },
   // What is behind the panel is dimmed: the panel is what the user deals with now.
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
@@ -175,7 +191,7 @@ const styles = StyleSheet.create({
     elevation: 10,
   },
   title: {
-    fontSize: scale(18),
+    fontSize: textSize(18),
     fontWeight: 'bold',
     textAlign: 'center',
     marginBottom: verticalScale(10),

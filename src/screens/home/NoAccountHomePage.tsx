@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
+import { textSize } from '../../theme/textSize';
 
 import { useTheme } from '../../theme/ThemeProvider';
 import { CustomButton } from '../../components/CustomButton';
@@ -57,7 +58,7 @@ export function NoAccountHomePage({ showtext, showimage, closeModal }: NoAccount
       {/* Stays enabled offline: adding starts with a form, not with a request. */}
       <CustomButton
         title="Agregar"
-        titleSize={scale(16)}
+        titleSize={textSize(16)}
         width="60%"
         height={verticalScale(45)}
         radius={20}
@@ -70,7 +71,7 @@ export function NoAccountHomePage({ showtext, showimage, closeModal }: NoAccount
       {showtext ? (
         <CustomButton
           title="Reportar un problema"
-          titleSize={scale(15)}
+          titleSize={textSize(15)}
           width="60%"
           height={verticalScale(42)}
           radius={20}
@@ -88,8 +89,13 @@ export function NoAccountHomePage({ showtext, showimage, closeModal }: NoAccount
 
 const styles = StyleSheet.create({
   page: { alignItems: 'center', paddingHorizontal: moderateScale(20), paddingTop: 20 },
-  greeting: { alignSelf: 'flex-start', fontSize: scale(20), fontWeight: '600', marginBottom: 10 },
-  title: { fontSize: scale(20), fontWeight: 'bold', marginTop: verticalScale(15) },
-  body: { fontSize: scale(14), textAlign: 'center', marginVertical: verticalScale(15) },
+  greeting: {
+    alignSelf: 'flex-start',
+    fontSize: textSize(20),
+    fontWeight: '600',
+    marginBottom: 10,
+  },
+  title: { fontSize: textSize(20), fontWeight: 'bold', marginTop: verticalScale(15) },
+  body: { fontSize: textSize(14), textAlign: 'center', marginVertical: verticalScale(15) },
   report: { marginTop: verticalScale(14) },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
-import { scale, verticalScale } from 'react-native-size-matters';
+import { verticalScale } from 'react-native-size-matters';
 
+import { textSize } from '../../theme/textSize';
 import { useTheme } from '../../theme/ThemeProvider';
 import { usePaymentLine } from '../../state/paymentCheck/paymentChecks';
 import { paymentLineText } from '../../state/paymentCheck/paymentLineText';
@@ -29,7 +30,7 @@ export function PaymentOutcomeLine({ user, account }: { user: string; account: s
 
 const styles = StyleSheet.create({
   line: {
-    fontSize: scale(13),
+    fontSize: textSize(13),
     fontWeight: '600',
     textAlign: 'center',
     marginTop: verticalScale(8),

@@ -1,15 +1,7 @@
 import FontAwesome5 from '../../components/icons/FontAwesome5';
-import { useId } from 'react';
-import {
-  Image,
-  Platform,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { moderateScale, scale } from 'react-native-size-matters';
+import { Image, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { moderateScale } from 'react-native-size-matters';
+import { textSize } from '../../theme/textSize';
 
 import { useTheme } from '../../theme/ThemeProvider';
 import type { ServiceAccount } from '../../api/records';
@@ -57,6 +49,18 @@ export async function selectAccount(dispatch: AppDispatch, item: ServiceAccount)
   showShortToast(`Cuenta seleccionada: ${account}`);
 }
 
+/**
+ * What an account row is called: its texts in the order they show (alias, holder, number), so a
+ * user who names what they see (voice control) reaches it. A missing holder leaves no gap.
+ */
+export function accountRowLabel(
+  item: Pick<ServiceAccount, 'alias_account' | 'name_padron' | 'number_account'>,
+): string {
+  return [item.alias_account, item.name_padron, `número de cuenta ${item.number_account}`]
+    .filter((part) => typeof part === 'string' && part.trim() !== '')
+    .join(', ');
+}
+
 /** One linked account: logo, alias, holder, number, and the removal button when asked for. */
 export function RenderAccounts({
   item,
@@ -79,7 +83,6 @@ export function RenderAccounts({
   const number = String(item.number_account);
   // The picker marks the account in use; the accounts screen, whose rows open details, does not.
   const selected = !onDetailsPress && accountSelected === number;
-  const holderId = `holder-${useId()}`;
   const text = { color: theme.colors.text };
 
   const handleSelect = async (account: ServiceAccount) => {
@@ -104,13 +107,11 @@ export function RenderAccounts({
       {/* The row and its removal button sit side by side: one control is never inside another. */}
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={`${item.alias_account}, número de cuenta ${number}`}
+        accessibilityLabel={accountRowLabel(item)}
         accessibilityState={{ disabled: !internet, selected }}
         disabled={!internet}
         onPress={press}
         style={styles.row}
-        // Screen readers hear the holder's name after the row's name and role.
-        {...(Platform.OS === 'web' ? ({ 'aria-describedby': holderId } as object) : {})}
       >
         <Image
           source={logo}
@@ -120,24 +121,19 @@ export function RenderAccounts({
         <View style={styles.texts}>
           <Text
             maxFontSizeMultiplier={1.5}
-            style={[styles.alias, text, { fontSize: scale(sTitle) }]}
+            style={[styles.alias, text, { fontSize: textSize(sTitle) }]}
           >
             {item.alias_account}
           </Text>
-          <Text
-            nativeID={holderId}
-            aria-hidden
-            maxFontSizeMultiplier={1.5}
-            style={[text, { fontSize: scale(10) }]}
-          >
+          <Text maxFontSizeMultiplier={1.5} style={[text, { fontSize: textSize(10) }]}>
             {item.name_padron}
           </Text>
-          <Text maxFontSizeMultiplier={1.5} style={[text, { fontSize: scale(sAccount) }]}>
+          <Text maxFontSizeMultiplier={1.5} style={[text, { fontSize: textSize(sAccount) }]}>
             Número de cuenta
           </Text>
           <Text
             maxFontSizeMultiplier={1.5}
-            style={[styles.number, text, { fontSize: scale(sNumAccount) }]}
+            style={[styles.number, text, { fontSize: textSize(sNumAccount) }]}
           >
             {number}
           </Text>

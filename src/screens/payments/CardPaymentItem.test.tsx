@@ -90,6 +90,27 @@ test.each([
   expect(screen.getByText(text)).toHaveStyle({ fontSize: scale(size) });
 });
 
+test.each<[string, Payment, string]>([
+  [
+    'a whole record',
+    payment,
+    'Pago realizado el 5 de enero del 2024, periodo 2023-12, Oficina Centro, $150.00',
+  ],
+  [
+    'no date and no office',
+    { ...payment, FechaCobro: '', Oficina: ' ' },
+    'Pago realizado, periodo 2023-12, $150.00',
+  ],
+])(
+  'the card is one entry a screen reader reads as one sentence: %s',
+  async (_case, data, sentence) => {
+    await renderCard(data);
+
+    // The entry of the list is named by the sentence; the card inside it opens the receipt.
+    expect(screen.getByLabelText(sentence, { exact: true })).toHaveProp('role', 'listitem');
+  },
+);
+
 test.each([202312, '202312'])(
   'a December period (%p) and a payment on 5 January read as the user expects',
   async (Periodo) => {

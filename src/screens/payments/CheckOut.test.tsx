@@ -10,6 +10,7 @@ import type { AddressInfo } from 'node:net';
 import { InAppBrowser } from 'react-native-inappbrowser-reborn';
 
 import { client } from '../../api/client';
+import { nodeHttpTransport } from '../../testing/localApiServer';
 import { showAlert, type AlertButton } from '../../state/alert';
 import { StackWithoutTab } from '../../navigation/StackWithoutTab';
 import type { StackWithoutTabParamList } from '../../navigation/types';
@@ -83,6 +84,7 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   client.defaults.baseURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
+  client.defaults.transport = nodeHttpTransport;
 });
 
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));

@@ -115,7 +115,9 @@ export function CheckOut({ navigation }: SignedInScreenProps<'paydebt'>) {
       'Atención, ¿Hiciste tu pago correctamente?',
       'Puedes volver a intentar pagar o ir al inicio',
       [
-        { text: 'Volver a intentar', onPress: () => void openBrowser(url) },
+        // Escape leaves the user on this screen, whose button opens the bank's page again: a
+        // browser opens no window for Escape.
+        { text: 'Volver a intentar', escape: 'close', onPress: () => void openBrowser(url) },
         {
           text: 'Ir al inicio',
           onPress: () => navigation.reset({ index: 0, routes: [{ name: 'Navi' }] }),

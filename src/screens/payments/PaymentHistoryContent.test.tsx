@@ -160,6 +160,33 @@ test('the list takes the keyboard focus, so a keyboard can scroll through the pa
   expect(screen.getByLabelText('Pagos realizados')).toHaveProp('focusable', true);
 });
 
+test('the payments are a list a screen reader counts, each entry read as one sentence', async () => {
+  api.getHistoryPayments.mockResolvedValue(
+    history(pay('Base 1 TERVAL', 150), pay('Cajero Norte', 1234.5)),
+  );
+
+  await renderContent('12345');
+
+  await screen.findByText('Base 1 TERVAL');
+  expect(screen.getByLabelText('Pagos realizados')).toHaveProp('role', 'list');
+  const entries = screen.getAllByLabelText(/^Pago realizado /);
+  expect(entries.map((item) => item.props.role)).toEqual(['listitem', 'listitem']);
+  expect(entries.map((item) => item.props['aria-label'])).toEqual([
+    'Pago realizado el 3 de junio del 2024, periodo 2024-05, Base 1 TERVAL, $150.00',
+    'Pago realizado el 3 de junio del 2024, periodo 2024-05, Cajero Norte, $1,234.50',
+  ]);
+});
+
+test('an empty history is no list: its notice is plain text', async () => {
+  api.getHistoryPayments.mockResolvedValue(history());
+
+  await renderContent('12345');
+
+  await screen.findByText('No hay pagos en tu historial');
+  expect(screen.getByLabelText('Pagos realizados')).not.toHaveProp('role', 'list');
+  expect(screen.queryAllByLabelText(/^Pago realizado /)).toEqual([]);
+});
+
 test('a late answer for the account selected before is dropped', async () => {
   let answerFirst: (result: DataResult<PaymentHistory>) => void = () => {};
   api.getHistoryPayments.mockImplementationOnce(

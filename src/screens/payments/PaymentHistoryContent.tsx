@@ -8,7 +8,7 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { scale } from 'react-native-size-matters';
+import { textSize } from '../../theme/textSize';
 
 import type { Payment } from '../../api/records';
 import { useTheme } from '../../theme/ThemeProvider';
@@ -84,6 +84,9 @@ export function PaymentHistoryContent() {
       <LastKnownLine at={updatedAt} style={styles.updated} />
       <FlatList
         accessibilityLabel="Pagos realizados"
+        // A list of one entry per payment, so a screen reader says how many there are; the
+        // indicator and the empty notice are no list.
+        role={payments && payments.length > 0 ? 'list' : undefined}
         // The cards take no focus; the list itself does, so a keyboard can scroll through it.
         focusable
         style={styles.list}
@@ -126,7 +129,7 @@ export function PaymentHistoryContent() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   title: {
-    fontSize: scale(20),
+    fontSize: textSize(20),
     fontWeight: 'bold',
     textAlign: 'center',
     marginVertical: 10,
@@ -134,7 +137,7 @@ const styles = StyleSheet.create({
   updated: { textAlign: 'center', marginTop: 8 },
   list: { flex: 1, marginTop: 10 },
   listContent: { flexGrow: 1 },
-  empty: { flex: 1, textAlign: 'center', marginTop: 40, fontSize: scale(15) },
+  empty: { flex: 1, textAlign: 'center', marginTop: 40, fontSize: textSize(15) },
   loading: { marginTop: 40 },
   footer: { height: 100 },
 });

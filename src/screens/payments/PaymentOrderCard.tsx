@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { moderateScale, scale } from 'react-native-size-matters';
+import { moderateScale } from 'react-native-size-matters';
+import { textSize } from '../../theme/textSize';
 
 import type { PaymentOrder } from '../../api/records';
 import { useTheme } from '../../theme/ThemeProvider';
@@ -61,7 +62,7 @@ export function PaymentOrderCard({ order }: { order: PaymentOrder }) {
 const styles = StyleSheet.create({
   card: { alignSelf: 'center', marginVertical: 10 },
   title: {
-    fontSize: scale(18),
+    fontSize: textSize(18),
     fontWeight: 'bold',
     textAlign: 'center',
     marginBottom: 12,
@@ -73,7 +74,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 4,
   },
-  label: { fontSize: scale(14), fontWeight: '500', marginRight: 8 },
-  value: { fontSize: scale(14), flexShrink: 0 },
-  strong: { fontWeight: 'bold', fontSize: scale(15) },
+  label: { fontSize: textSize(14), fontWeight: '500', marginRight: 8 },
+  value: { fontSize: textSize(14), flexShrink: 0 },
+  strong: { fontWeight: 'bold', fontSize: textSize(15) },
 });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
+import { moderateScale, verticalScale } from 'react-native-size-matters';
+import { textSize } from '../../theme/textSize';
 
 import { useTheme } from '../../theme/ThemeProvider';
 import { CustomButton } from '../../components/CustomButton';
@@ -93,7 +94,7 @@ export function PaymentReceiptScreen({ navigation, route }: SignedInScreenProps<
       </View>
       <CustomButton
         title="Compartir"
-        titleSize={scale(16)}
+        titleSize={textSize(16)}
         width="90%"
         height={verticalScale(45)}
         radius={10}
@@ -109,7 +110,7 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingBottom: 100 },
   receipt: { width: '90%', marginTop: verticalScale(20) },
   title: {
-    fontSize: scale(20),
+    fontSize: textSize(20),
     fontWeight: 'bold',
     textAlign: 'center',
     marginBottom: 12,
@@ -121,8 +122,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 4,
   },
-  label: { fontSize: scale(14), marginRight: 8 },
-  value: { fontSize: scale(14), fontWeight: 'bold', flexShrink: 1, textAlign: 'right' },
-  note: { fontSize: scale(12), textAlign: 'center', marginTop: 16, fontStyle: 'italic' },
+  label: { fontSize: textSize(14), marginRight: 8 },
+  value: { fontSize: textSize(14), fontWeight: 'bold', flexShrink: 1, textAlign: 'right' },
+  note: { fontSize: textSize(12), textAlign: 'center', marginTop: 16, fontStyle: 'italic' },
   share: { marginTop: verticalScale(20) },
 });

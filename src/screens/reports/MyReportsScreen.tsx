@@ -7,7 +7,8 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
+import { moderateScale, verticalScale } from 'react-native-size-matters';
+import { textSize } from '../../theme/textSize';
 
 import { useTheme } from '../../theme/ThemeProvider';
 import { WindowBoundedView } from '../../components/WindowBoundedView';
@@ -91,7 +92,7 @@ export function MyReportsScreen({ navigation }: SignedInScreenProps<'MyReports'>
             <CustomButton
               title="Reportar un problema"
               color={theme.colors.button}
-              titleSize={scale(14)}
+              titleSize={textSize(14)}
               width="100%"
               height={verticalScale(42)}
               radius={20}
@@ -113,13 +114,13 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 100 },
   header: { paddingHorizontal: moderateScale(16), paddingBottom: verticalScale(8) },
   title: {
-    fontSize: scale(22),
+    fontSize: textSize(22),
     fontWeight: 'bold',
     marginTop: verticalScale(15),
     marginBottom: verticalScale(8),
     textAlign: 'center',
   },
-  pending: { fontSize: scale(13), textAlign: 'center', marginBottom: verticalScale(8) },
+  pending: { fontSize: textSize(13), textAlign: 'center', marginBottom: verticalScale(8) },
   updated: { textAlign: 'center', marginBottom: verticalScale(8) },
-  empty: { fontSize: scale(14), textAlign: 'center', marginTop: verticalScale(30) },
+  empty: { fontSize: textSize(14), textAlign: 'center', marginTop: verticalScale(30) },
 });

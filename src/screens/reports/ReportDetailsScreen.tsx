@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
+import { moderateScale, verticalScale } from 'react-native-size-matters';
+import { textSize } from '../../theme/textSize';
 
 import { useTheme } from '../../theme/ThemeProvider';
 import { WindowBoundedView } from '../../components/WindowBoundedView';
@@ -100,7 +101,7 @@ export function ReportDetailsScreen({ navigation, route }: SignedInScreenProps<'
 const styles = StyleSheet.create({
   page: { flexGrow: 1, paddingHorizontal: moderateScale(20), paddingBottom: 100 },
   title: {
-    fontSize: scale(20),
+    fontSize: textSize(20),
     fontWeight: 'bold',
     marginTop: verticalScale(15),
     marginBottom: verticalScale(8),
@@ -108,9 +109,9 @@ const styles = StyleSheet.create({
   },
   updated: { textAlign: 'center', marginBottom: verticalScale(8) },
   row: { marginTop: verticalScale(8) },
-  label: { fontSize: scale(14), fontWeight: 'bold' },
-  line: { fontSize: scale(14) },
-  subtitle: { fontSize: scale(18), fontWeight: '600', marginTop: verticalScale(20) },
+  label: { fontSize: textSize(14), fontWeight: 'bold' },
+  line: { fontSize: textSize(14) },
+  subtitle: { fontSize: textSize(18), fontWeight: '600', marginTop: verticalScale(20) },
   change: {
     flexDirection: 'row',
     alignItems: 'center',

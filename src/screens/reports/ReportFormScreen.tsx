@@ -2,6 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
+import { textSize } from '../../theme/textSize';
 
 import { useTheme } from '../../theme/ThemeProvider';
 import { WindowBoundedView } from '../../components/WindowBoundedView';
@@ -339,7 +340,7 @@ export function ReportFields({ account, onDone }: { account?: string; onDone: ()
             title="Quitar foto"
             textColor="#FF0000"
             color={theme.colors.card}
-            titleSize={scale(13)}
+            titleSize={textSize(13)}
             {...small}
             func={() => setPhoto(undefined)}
           />
@@ -349,14 +350,14 @@ export function ReportFields({ account, onDone }: { account?: string; onDone: ()
           <CustomButton
             title="Tomar foto"
             color={theme.colors.button}
-            titleSize={scale(13)}
+            titleSize={textSize(13)}
             {...small}
             func={() => onPhoto(takePhoto)}
           />
           <CustomButton
             title="Elegir de la galería"
             color={theme.colors.button}
-            titleSize={scale(13)}
+            titleSize={textSize(13)}
             {...small}
             func={() => onPhoto(choosePhoto)}
           />
@@ -378,7 +379,7 @@ export function ReportFields({ account, onDone }: { account?: string; onDone: ()
             title="Quitar ubicación"
             textColor="#FF0000"
             color={theme.colors.card}
-            titleSize={scale(13)}
+            titleSize={textSize(13)}
             {...small}
             func={() => setPlace(undefined)}
           />
@@ -387,7 +388,7 @@ export function ReportFields({ account, onDone }: { account?: string; onDone: ()
         <CustomButton
           title="Usar mi ubicación"
           color={theme.colors.button}
-          titleSize={scale(13)}
+          titleSize={textSize(13)}
           width="100%"
           height={verticalScale(40)}
           radius={10}
@@ -398,7 +399,7 @@ export function ReportFields({ account, onDone }: { account?: string; onDone: ()
       <CustomButton
         title="Enviar reporte"
         color={theme.colors.button}
-        titleSize={scale(16)}
+        titleSize={textSize(16)}
         width="100%"
         height={verticalScale(46)}
         radius={20}
@@ -412,13 +413,13 @@ export function ReportFields({ account, onDone }: { account?: string; onDone: ()
 const styles = StyleSheet.create({
   content: { paddingBottom: 100 },
   title: {
-    fontSize: scale(22),
+    fontSize: textSize(22),
     fontWeight: 'bold',
     marginTop: verticalScale(15),
     textAlign: 'center',
   },
   intro: {
-    fontSize: scale(13),
+    fontSize: textSize(13),
     textAlign: 'center',
     marginHorizontal: moderateScale(25),
     marginTop: verticalScale(8),

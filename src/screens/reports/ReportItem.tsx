@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
+import { moderateScale, verticalScale } from 'react-native-size-matters';
+import { textSize } from '../../theme/textSize';
 
 import { useTheme } from '../../theme/ThemeProvider';
 import type { Report } from '../../api/reportRecords';
@@ -66,15 +67,15 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
   },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  folio: { fontSize: scale(15), fontWeight: 'bold' },
+  folio: { fontSize: textSize(15), fontWeight: 'bold' },
   status: {
     color: '#fff',
-    fontSize: scale(12),
+    fontSize: textSize(12),
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 10,
     overflow: 'hidden',
   },
-  kind: { fontSize: scale(14), fontWeight: '600', marginTop: verticalScale(4) },
-  line: { fontSize: scale(13), marginTop: verticalScale(2) },
+  kind: { fontSize: textSize(14), fontWeight: '600', marginTop: verticalScale(4) },
+  line: { fontSize: textSize(13), marginTop: verticalScale(2) },
 });

@@ -1,6 +1,7 @@
 import FontAwesome5 from '../../components/icons/FontAwesome5';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { scale } from 'react-native-size-matters';
+import { textSize } from '../../theme/textSize';
 
 import { useTheme } from '../../theme/ThemeProvider';
 import { useScreenHeader } from '../../components/useScreenHeader';
@@ -18,7 +19,11 @@ export function AboutUsScreen({ navigation }: SignedInScreenProps<'AboutUs'>) {
   useScreenHeader(navigation, { back: true, logo: false });
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+    // Scrolls where the texts need more room than the window has (a small window, large text).
+    <ScrollView
+      style={{ backgroundColor: theme.colors.background }}
+      contentContainerStyle={styles.screen}
+    >
       <Image
         source={logo}
         accessibilityRole="image"
@@ -55,26 +60,32 @@ export function AboutUsScreen({ navigation }: SignedInScreenProps<'AboutUs'>) {
           {aboutTexts.RIGHTS}
         </Text>
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 24 },
+  screen: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 24 },
   logo: { width: scale(90), height: scale(92) },
   paragraph: {
     marginTop: 24,
     textAlign: 'center',
-    fontSize: scale(13),
+    fontSize: textSize(13),
     fontWeight: '200',
     letterSpacing: 1.5,
-    lineHeight: scale(22),
+    lineHeight: textSize(22),
   },
   // Credits and footer sit together at the very bottom of the screen.
   bottom: { marginTop: 'auto', alignItems: 'center', paddingBottom: 16 },
-  caption: { color: GREY, fontSize: scale(12), marginBottom: 8 },
-  credits: { flexDirection: 'row', justifyContent: 'center', gap: 20, marginBottom: 24 },
+  caption: { color: GREY, fontSize: textSize(12), marginBottom: 8 },
+  credits: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: 20,
+    marginBottom: 24,
+  },
   credit: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  creditName: { color: GREY, fontSize: scale(13) },
-  footer: { color: GREY, fontSize: scale(11), textAlign: 'center' },
+  creditName: { color: GREY, fontSize: textSize(13) },
+  footer: { color: GREY, fontSize: textSize(11), textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { scale } from 'react-native-size-matters';
+import { textSize } from '../../theme/textSize';
 
 import { themeTypes, type ThemeChoice } from '../../theme/theme';
 import { useTheme } from '../../theme/ThemeProvider';
@@ -79,6 +80,11 @@ export function DarkThemeScreen({ navigation }: SignedInScreenProps<'DarkTheme'>
 
 const styles = StyleSheet.create({
   screen: { flex: 1, paddingHorizontal: scale(12) },
-  title: { fontSize: scale(25), fontWeight: '400', marginTop: scale(20), marginBottom: scale(15) },
-  note: { fontSize: scale(13), marginTop: scale(15) },
+  title: {
+    fontSize: textSize(25),
+    fontWeight: '400',
+    marginTop: scale(20),
+    marginBottom: scale(15),
+  },
+  note: { fontSize: textSize(13), marginTop: scale(15) },
 });

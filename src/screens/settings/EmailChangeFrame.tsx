@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { FormScrollView } from '../../components/FormScrollView';
-import { scale } from 'react-native-size-matters';
+import { textSize } from '../../theme/textSize';
 
 import { useTheme } from '../../theme/ThemeProvider';
 import { headingProps } from '../../components/headingLevels';
@@ -43,6 +43,6 @@ export function EmailChangeFrame({ title, lead, loading, children }: EmailChange
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingHorizontal: 24, paddingBottom: 60 },
-  title: { fontSize: scale(24), fontWeight: '500', marginTop: 20 },
-  lead: { fontSize: scale(15), marginTop: 10, lineHeight: scale(21) },
+  title: { fontSize: textSize(24), fontWeight: '500', marginTop: 20 },
+  lead: { fontSize: textSize(15), marginTop: 10, lineHeight: textSize(21) },
 });

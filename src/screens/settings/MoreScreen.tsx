@@ -1,6 +1,7 @@
 import FontAwesome5 from '../../components/icons/FontAwesome5';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { scale } from 'react-native-size-matters';
+import { textSize } from '../../theme/textSize';
 
 import { useTheme } from '../../theme/ThemeProvider';
 import { CustomButton } from '../../components/CustomButton';
@@ -116,7 +117,7 @@ export function MoreScreen({ navigation }: TabScreenProps<'Mas'>) {
         icon="sign-out-alt"
         iconColor="white"
         iconSize={scale(18)}
-        titleSize={scale(16)}
+        titleSize={textSize(16)}
         color={theme.colors.button}
         radius={20}
         width="100%"

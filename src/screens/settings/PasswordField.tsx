@@ -49,6 +49,7 @@ export function PasswordField({
           accessibilityLabel={hidden ? `Mostrar ${what}` : `Ocultar ${what}`}
           hitSlop={EYE_HIT_SLOP}
           onPress={() => setHidden(!hidden)}
+          style={styles.eye}
         >
           <FontAwesome5
             name={hidden ? 'eye' : 'eye-slash'}
@@ -77,5 +78,7 @@ const styles = StyleSheet.create({
   },
   // Narrower than the browser's own width for an input when the row is, so the eye stays in view.
   input: { flex: 1, minWidth: 0, paddingVertical: 12, fontSize: 16 },
+  // The browser knows no touch area beyond the box: the box itself is a comfortable target.
+  eye: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   message: { marginTop: 6, fontWeight: 'bold', fontStyle: 'italic' },
 });

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { FormScrollView } from '../../components/FormScrollView';
-import { scale, verticalScale } from 'react-native-size-matters';
+import { verticalScale } from 'react-native-size-matters';
+import { textSize } from '../../theme/textSize';
 
 import { changePassword } from '../../api/accountRequests';
 import { firstErrorMessage } from '../../api/result';
@@ -148,7 +149,7 @@ export function PasswordForgotScreen({ navigation }: SignedInScreenProps<'Passwo
       />
       <CustomButton
         title="Actualizar contraseña"
-        titleSize={scale(17)}
+        titleSize={textSize(17)}
         width="85%"
         height={verticalScale(50)}
         radius={20}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import BouncyCheckbox from 'react-native-bouncy-checkbox';
 import { scale } from 'react-native-size-matters';
+import { textSize } from '../../theme/textSize';
 
 import { useTheme } from '../../theme/ThemeProvider';
 
@@ -107,5 +108,5 @@ export function RoundCheckboxGroup({ items, initialId, onChange, label }: RoundC
 
 const styles = StyleSheet.create({
   group: { gap: scale(9) },
-  text: { fontSize: scale(18), fontWeight: '400', textDecorationLine: 'none' },
+  text: { fontSize: textSize(18), fontWeight: '400', textDecorationLine: 'none' },
 });
