@@ -227,7 +227,7 @@ async function reports(page: Page, { url, email }: Walker, visit: Visit): Promis
   await visit({ screen: 'report-form', title: 'Reportar un problema' });
   await button(page, 'Tipo de reporte: Selecciona uno').click();
   await page.getByRole('menuitem', { name: 'Baja presión', exact: true }).click();
-  await field(page, 'Buscar calle o colonia').fill('morelos');
+  await field(page, 'Buscar calle').fill('morelos');
   await button(page, 'Calle Morelos, Las Flores').waitFor();
   await button(page, 'Enviar reporte').click();
   await text(

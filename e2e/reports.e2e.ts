@@ -49,7 +49,7 @@ function countFilings(page: Page): () => number {
 async function fillLeak(page: Page, description: string): Promise<void> {
   await button(page, 'Tipo de reporte: Selecciona uno').click();
   await page.getByRole('menuitem', { name: 'Fuga de agua', exact: true }).click();
-  await field(page, 'Buscar calle o colonia').fill('morelos flores');
+  await field(page, 'Buscar calle').fill('morelos flores');
   await button(page, 'Calle Morelos, Las Flores').click();
   await text(page, 'Calle Morelos, Las Flores').waitFor();
   await field(page, 'Ej. 120').fill('120');
@@ -118,7 +118,7 @@ test('a report filed offline waits, says so, and is sent once when the connectio
   const filings = countFilings(page);
   await openForm(page, user);
   // The streets came with the opening; then the connection goes.
-  await field(page, 'Buscar calle o colonia').waitFor();
+  await field(page, 'Buscar calle').waitFor();
   await page.context().setOffline(true);
   await text(page, 'Sin conexión a internet').waitFor({ timeout: 15000 });
   await fillLeak(page, 'No llega agua desde ayer por la tarde');

@@ -119,4 +119,5 @@ const styles = StyleSheet.create({
     marginTop: verticalScale(8),
   },
   dot: { width: 10, height: 10, borderRadius: 5 },
+  changeText: { flex: 1 },
 });

@@ -239,7 +239,7 @@ export function ReportFields({ account, onDone }: { account?: string; onDone: ()
         listNote={listNote}
         error={errorOf('hood')}
       />
-      <View style={styles.row}>
+      <View style={styles.numbers}>
         <View style={styles.third}>
           <Text maxFontSizeMultiplier={1.5} style={[reportStyles.label, textColor]}>
             Número exterior
@@ -309,7 +309,7 @@ export function ReportFields({ account, onDone }: { account?: string; onDone: ()
       </Text>
       <TextInput
         accessibilityLabel="Descripción"
-        placeholder="Cuéntanos qué sucede"
+        placeholder="¿Qué sucede?"
         placeholderTextColor="#7A7A7A"
         multiline
         maxLength={500}
@@ -431,7 +431,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: verticalScale(5),
   },
-  third: { width: '31%' },
+  // Side by side where they fit, one under another on a narrow or zoomed window.
+  numbers: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: moderateScale(8),
+    marginTop: verticalScale(5),
+  },
+  third: { flexGrow: 1, flexBasis: 80, minWidth: 80 },
   description: { minHeight: verticalScale(90), textAlignVertical: 'top', paddingTop: 8 },
   photo: { alignItems: 'center', gap: verticalScale(8), marginTop: verticalScale(5) },
   preview: { width: scale(160), height: scale(120), borderRadius: 8 },

@@ -57,7 +57,7 @@ export function StreetField({ hoods, value, onChange, listNote, error }: StreetF
         <>
           <TextInput
             accessibilityLabel="Buscar calle o colonia"
-            placeholder="Buscar calle o colonia"
+            placeholder="Buscar calle"
             placeholderTextColor="#7A7A7A"
             maxFontSizeMultiplier={1.5}
             autoCorrect={false}
