@@ -25,7 +25,7 @@ const shared = {
   transformIgnorePatterns: [
     '/node_modules/react-native/Libraries/Renderer/implementations/',
     '/node_modules/immer/dist/cjs/',
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@reduxjs/toolkit|react-redux|immer|redux|redux-thunk|reselect|jwt-decode|react-native-.*|@lottiefiles/.*|lottie-react-native|axios))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@reduxjs/toolkit|react-redux|immer|redux|redux-thunk|reselect|jwt-decode|react-native-.*|@lottiefiles/.*|lottie-react-native))',
   ],
 };
 

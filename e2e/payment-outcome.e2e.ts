@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import {
   accountPicker,
+  accountRow,
   alertNamed,
   answerAlert,
   api,
@@ -42,7 +43,7 @@ async function signedInWith(account: number, alias: string): Promise<{ page: Pag
   await openLogin(page, app.url);
   await logIn(page, user.email, user.password);
   await accountPicker(page).click();
-  await button(page, `${alias}, número de cuenta ${account}`).click();
+  await accountRow(page, alias, account).click();
   await text(page, `Número de cuenta: ${account}`).waitFor();
   return { page, user };
 }
@@ -146,7 +147,7 @@ test('a failed first debt answer: "No pudimos obtener tu saldo", and "Reintentar
   await openLogin(page, app.url);
   await logIn(page, user.email, user.password);
   await accountPicker(page).click();
-  await button(page, 'Casa, número de cuenta 11995').click();
+  await accountRow(page, 'Casa', 11995).click();
 
   await answerAlert(page, 'Error', 'Aceptar');
   await text(page, 'No pudimos obtener tu saldo').waitFor();

@@ -1,9 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppState, BackHandler, Image, Modal, StyleSheet, Text, View } from 'react-native';
-import { scale, verticalScale } from 'react-native-size-matters';
-import { textSize } from '../theme/textSize';
+import { AppState, BackHandler, Modal, StyleSheet, View } from 'react-native';
 
-import { CustomButton } from '../components/CustomButton';
 import { LoadingScreen } from '../components/LoadingScreen';
 import { dropHeldAlerts } from '../state/alert';
 import { setAppLocked } from '../state/appLock';
@@ -11,9 +8,7 @@ import { confirmOwner, type OwnerCheck } from '../state/biometricUnlock';
 import { guardScreenCapture } from '../state/screenCapture';
 import { unlockEnabled } from '../state/userSettings';
 import { useSession } from '../state/useSession';
-import { useTheme } from '../theme/ThemeProvider';
-
-const logo = require('../assets/images/terval500.png');
+import { SessionNotice } from './SessionNotice';
 
 /** Back from the background after this long, the app asks again. */
 export const RELOCK_AFTER_MS = 5 * 60 * 1000;
@@ -47,7 +42,6 @@ export function relockAfter(awayMs: number): boolean {
  * and the back button does nothing.
  */
 export function UnlockGate({ children }: { children: ReactNode }) {
-  const { theme } = useTheme();
   const { logout, id_user } = useSession();
   const [phase, setPhase] = useState<Phase>('deciding');
   const [letIn, setLetIn] = useState(false);
@@ -143,57 +137,22 @@ export function UnlockGate({ children }: { children: ReactNode }) {
   const covered = letIn && locked && phase !== 'deciding';
   const cover =
     phase === 'deciding' || phase === 'open' ? null : (
-      <View testID="lock-cover" style={[styles.lock, { backgroundColor: theme.colors.background }]}>
-        <Image
-          source={logo}
-          accessibilityRole="image"
-          accessibilityLabel="Logo de TERVAL"
-          resizeMode="contain"
-          style={styles.logo}
-        />
-        <Text
-          accessibilityRole="header"
-          maxFontSizeMultiplier={1.5}
-          style={[styles.title, { color: theme.colors.text }]}
-        >
-          TERVAL está bloqueada
-        </Text>
-        {phase === 'covered' ? null : (
-          <Text
-            accessibilityLiveRegion="polite"
-            maxFontSizeMultiplier={1.5}
-            style={[styles.message, { color: theme.colors.text }]}
-          >
-            {MESSAGES[phase]}
-          </Text>
-        )}
-        {phase === 'cancelled' || phase === 'unavailable' ? (
-          <>
-            <CustomButton
-              title="Intentar de nuevo"
-              titleSize={textSize(16)}
-              color={theme.colors.button}
-              radius={20}
-              width="100%"
-              height={verticalScale(45)}
-              func={() => void ask()}
-            />
-            <CustomButton
-              title="Cerrar sesión"
-              icon="sign-out-alt"
-              iconColor={theme.colors.linkText}
-              iconSize={scale(16)}
-              titleSize={textSize(16)}
-              textColor={theme.colors.linkText}
-              radius={20}
-              width="100%"
-              height={verticalScale(45)}
-              func={() => void logout()}
-              style={styles.secondary}
-            />
-          </>
-        ) : null}
-      </View>
+      <SessionNotice
+        testID="lock-cover"
+        style={styles.lock}
+        title="TERVAL está bloqueada"
+        message={phase === 'covered' ? undefined : MESSAGES[phase]}
+        announce
+        actions={
+          phase === 'cancelled' || phase === 'unavailable'
+            ? {
+                retryTitle: 'Intentar de nuevo',
+                onRetry: () => void ask(),
+                onSignOut: () => void logout(),
+              }
+            : undefined
+        }
+      />
     );
   return (
     <View style={styles.fill}>
@@ -228,14 +187,5 @@ export function UnlockGate({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
-  lock: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: '8%',
-  },
-  logo: { width: scale(90), height: scale(92), marginBottom: verticalScale(20) },
-  title: { fontSize: textSize(20), fontWeight: 'bold', textAlign: 'center', marginBottom: 10 },
-  message: { fontSize: textSize(14), textAlign: 'center', marginBottom: verticalScale(24) },
-  secondary: { marginTop: 12 },
+  lock: StyleSheet.absoluteFill,
 });

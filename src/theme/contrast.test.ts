@@ -15,7 +15,12 @@ const pairs: { what: string; fg: Colour; bg: Colour; needs: 'text' | 'large' | '
   { what: 'links on the cards', fg: 'linkText', bg: 'card', needs: 'text' },
   { what: 'validation messages', fg: 'error', bg: 'background', needs: 'text' },
   { what: 'error texts and destructive buttons on cards', fg: 'error', bg: 'card', needs: 'text' },
-  { what: 'the period of a payment, alert buttons', fg: 'accentText', bg: 'card', needs: 'text' },
+  {
+    what: 'the period of a payment, "Pago recibido", alert buttons',
+    fg: 'accentText',
+    bg: 'card',
+    needs: 'text',
+  },
   { what: 'the accent as text on the screens', fg: 'accentText', bg: 'background', needs: 'text' },
   { what: '"Pago Realizado", the date and office', fg: 'paid', bg: 'card', needs: 'text' },
   { what: 'titles of filled buttons', fg: { fixed: '#FFFFFF' }, bg: 'button', needs: 'text' },

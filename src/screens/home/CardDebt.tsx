@@ -149,7 +149,7 @@ export function CardDebt() {
             width="60%"
             height={verticalScale(36)}
             radius={18}
-            color={theme.colors.primary}
+            color={theme.colors.button}
             disabled={!internet}
             // A press while the request is on its way shares it.
             func={() => void refetch()}

@@ -20,7 +20,7 @@ export function PaymentOutcomeLine({ user, account }: { user: string; account: s
       maxFontSizeMultiplier={1.5}
       style={[
         styles.line,
-        { color: line.kind === 'received' ? theme.colors.primary : theme.colors.text },
+        { color: line.kind === 'received' ? theme.colors.accentText : theme.colors.text },
       ]}
     >
       {paymentLineText(line)}
