@@ -586,18 +586,16 @@ export function unnamedTabStops(page: Page): Promise<string[]> {
           element.getAttribute('placeholder') ??
           element.innerText.trim();
         const box = element.getBoundingClientRect();
-        // A scroll view scrolled on brings back what it moved above or left of its box.
-        const scrolledAway = (node: HTMLElement | null): boolean => {
-          for (; node; node = node.parentElement) {
-            const style = getComputedStyle(node);
-            if (/auto|scroll/.test(style.overflowY) && node.scrollTop > 0) return true;
-            if (/auto|scroll/.test(style.overflowX) && node.scrollLeft > 0) return true;
-          }
-          return false;
-        };
-        // Above or left of the page, where no scrolling brings it.
-        const offScreen =
-          (box.bottom <= 0 || box.right <= 0) && !scrolledAway(element.parentElement);
+        // Above or left of the page, where no scrolling brings it; a scroll view scrolled on
+        // brings back what it moved above or left of its box.
+        let scrolledAway = false;
+        for (let node = element.parentElement; node && !scrolledAway; node = node.parentElement) {
+          const style = getComputedStyle(node);
+          scrolledAway =
+            (/auto|scroll/.test(style.overflowY) && node.scrollTop > 0) ||
+            (/auto|scroll/.test(style.overflowX) && node.scrollLeft > 0);
+        }
+        const offScreen = (box.bottom <= 0 || box.right <= 0) && !scrolledAway;
         const what = `${element.tagName.toLowerCase()}${element.getAttribute('role') ? `[${element.getAttribute('role')}]` : ''}`;
         if (!name) return [`${what}: no name`];
         if (offScreen) return [`${what} "${name}": out of sight`];
