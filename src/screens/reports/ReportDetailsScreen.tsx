@@ -81,16 +81,16 @@ export function ReportDetailsScreen({ navigation, route }: SignedInScreenProps<'
           Historial
         </Text>
         {report.history.map((change, index) => (
-          <View key={`${change.status}-${index}`} style={styles.change}>
-            <View style={[styles.dot, { backgroundColor: theme.colors.primary }]} />
-            <View>
-              <Text maxFontSizeMultiplier={1.5} style={[styles.label, text]}>
-                {reportStatusNames[change.status]}
-              </Text>
-              <Text maxFontSizeMultiplier={1.5} style={[styles.line, text]}>
-                {reportDate(change.at)}
-              </Text>
-            </View>
+          <View
+            key={`${change.status}-${index}`}
+            style={[styles.change, { borderLeftColor: theme.colors.primary }]}
+          >
+            <Text maxFontSizeMultiplier={1.5} style={[styles.label, text]}>
+              {reportStatusNames[change.status]}
+            </Text>
+            <Text maxFontSizeMultiplier={1.5} style={[styles.line, text]}>
+              {reportDate(change.at)}
+            </Text>
           </View>
         ))}
       </ScrollView>
@@ -112,12 +112,6 @@ const styles = StyleSheet.create({
   label: { fontSize: textSize(14), fontWeight: 'bold' },
   line: { fontSize: textSize(14) },
   subtitle: { fontSize: textSize(18), fontWeight: '600', marginTop: verticalScale(20) },
-  change: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: moderateScale(10),
-    marginTop: verticalScale(8),
-  },
-  dot: { width: 10, height: 10, borderRadius: 5 },
-  changeText: { flex: 1 },
+  // Each step of the history, marked by a bar in the accent colour.
+  change: { borderLeftWidth: 4, paddingLeft: moderateScale(10), marginTop: verticalScale(8) },
 });
