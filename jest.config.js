@@ -32,8 +32,9 @@ const shared = {
 /** @type {import('jest').Config} */
 module.exports = {
   // A backstop only: on a cold cache the first test of a file also pays for loading what it renders
-  // (about 2 s on a busy 8-core machine); no test waits on time of its own.
-  testTimeout: 15000,
+  // (about 2 s on a busy 8-core machine), and the longest form journeys run a dozen real requests;
+  // no test waits on time of its own.
+  testTimeout: 30000,
   // The phone's time zone for the whole run (the native projects' local times; see the file).
   globalSetup: '<rootDir>/jest.globalSetup.js',
   projects: [
