@@ -1,7 +1,8 @@
-import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { scale, verticalScale } from 'react-native-size-matters';
 
 import { CustomButton } from '../components/CustomButton';
+import { LabelledImage } from '../components/LabelledImage';
 import { textSize } from '../theme/textSize';
 import { useTheme } from '../theme/ThemeProvider';
 
@@ -41,13 +42,7 @@ export function SessionNotice({
       testID={testID}
       style={[styles.screen, { backgroundColor: theme.colors.background }, style]}
     >
-      <Image
-        source={logo}
-        accessibilityRole="image"
-        accessibilityLabel="Logo de TERVAL"
-        resizeMode="contain"
-        style={styles.logo}
-      />
+      <LabelledImage source={logo} label="Logo de TERVAL" style={styles.logo} />
       <Text accessibilityRole="header" maxFontSizeMultiplier={1.5} style={[styles.title, text]}>
         {title}
       </Text>

@@ -87,7 +87,8 @@ export function PaymentHistoryContent() {
         // A list of one entry per payment, so a screen reader says how many there are; the
         // indicator and the empty notice are no list.
         role={payments && payments.length > 0 ? 'list' : undefined}
-        // The cards take no focus; the list itself does, so a keyboard can scroll through it.
+        // The list takes focus itself, so a keyboard can scroll through it; each card is a button
+        // that opens its receipt.
         focusable
         style={styles.list}
         contentContainerStyle={styles.listContent}

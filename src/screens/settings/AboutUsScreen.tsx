@@ -1,5 +1,5 @@
 import FontAwesome5 from '../../components/icons/FontAwesome5';
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { scale } from 'react-native-size-matters';
 import { textSize } from '../../theme/textSize';
 
@@ -8,6 +8,7 @@ import { useScreenHeader } from '../../components/useScreenHeader';
 import type { SignedInScreenProps } from '../../navigation/types';
 import { aboutTexts, credits, urlTypes } from './deploymentSettings';
 import { LINK_FAILURE, linkTo, pressLink } from './externalLinks';
+import { LabelledImage } from '../../components/LabelledImage';
 
 const logo = require('../../assets/images/terval500.png');
 /** The credits' and footer's grey: 4.5:1 and more on both the white and the black background. */
@@ -24,13 +25,7 @@ export function AboutUsScreen({ navigation }: SignedInScreenProps<'AboutUs'>) {
       style={{ backgroundColor: theme.colors.background }}
       contentContainerStyle={styles.screen}
     >
-      <Image
-        source={logo}
-        accessibilityRole="image"
-        accessibilityLabel="TERVAL"
-        resizeMode="contain"
-        style={styles.logo}
-      />
+      <LabelledImage source={logo} label="TERVAL" style={styles.logo} />
       <Text maxFontSizeMultiplier={1.5} style={[styles.paragraph, { color: theme.colors.text }]}>
         {aboutTexts.PARAGRAPH}
       </Text>

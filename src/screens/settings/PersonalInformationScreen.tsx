@@ -1,6 +1,5 @@
 import MaterialIcons from '../../components/icons/MaterialIcons';
 import {
-  Image,
   Platform,
   ScrollView,
   StyleSheet,
@@ -32,6 +31,7 @@ import { storageTypes } from '../../state/storageTypes';
 import { useSignedInUser } from '../../state/queries/useSignedInUser';
 import { clearOutbox } from '../../state/reportOutbox';
 import { forgetUserSettings } from '../../state/userSettings';
+import { LabelledImage } from '../../components/LabelledImage';
 
 const logo = require('../../assets/images/terval500.png');
 const AVATAR = 150;
@@ -132,13 +132,7 @@ export function PersonalInformationScreen({
         <View
           style={[styles.avatar, { left: width * 0.2, shadowColor: theme.colors.elevationColor }]}
         >
-          <Image
-            source={logo}
-            accessibilityRole="image"
-            accessibilityLabel="TERVAL"
-            resizeMode="contain"
-            style={styles.avatarLogo}
-          />
+          <LabelledImage source={logo} label="TERVAL" style={styles.avatarLogo} />
         </View>
         <View style={styles.rows}>
           <ItemCardData icon="person" label="Nombre" data={profile.name ?? ''} />
