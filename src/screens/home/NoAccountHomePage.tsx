@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 import { textSize } from '../../theme/textSize';
 
@@ -7,6 +7,7 @@ import { useTheme } from '../../theme/ThemeProvider';
 import { CustomButton } from '../../components/CustomButton';
 import { subheadingProps } from '../../components/headingLevels';
 import { useAppSelector } from '../../state/hooks';
+import { LabelledImage } from '../../components/LabelledImage';
 
 const drop = require('../../assets/images/gota.png');
 
@@ -35,12 +36,9 @@ export function NoAccountHomePage({ showtext, showimage, closeModal }: NoAccount
         </Text>
       ) : null}
       {showimage ? (
-        <Image
+        <LabelledImage
           source={drop}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel="Gota de agua"
-          resizeMode="contain"
+          label="Gota de agua"
           style={{
             width: scale(window.width * 0.39),
             height: verticalScale(window.height * 0.34),
