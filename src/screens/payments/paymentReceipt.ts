@@ -1,5 +1,5 @@
 import type { Payment } from '../../api/records';
-import { parseDate } from '../../components/parseDate';
+import { clockTime, parseDate, spanishDate } from '../../components/parseDate';
 import { deviceClock, type WallClock } from '../../components/parseUpdatedAt';
 import type { ReceiptAccount } from '../../navigation/types';
 import { parseCurrency } from '../../state/parseCurrency';
@@ -25,8 +25,6 @@ export type Receipt = {
   fileName: string;
 };
 
-const two = (value: number) => String(value).padStart(2, '0');
-
 const DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::\d{2}(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/;
 
@@ -48,9 +46,9 @@ export function paidAtText(fechaCobro: string, clock: WallClock = deviceClock): 
     wall = { year: local.year, month: local.month, day: local.day };
     time = { hour: local.hour, minute: local.minute };
   }
-  const date = parseDate(`${wall.year}-${two(wall.month)}-${two(wall.day)}`);
+  const date = spanishDate(wall.year, wall.month, wall.day);
   if (date === '' || time.hour > 23 || time.minute > 59) return '';
-  return `${date}, ${two(time.hour)}:${two(time.minute)}`;
+  return `${date}, ${clockTime(time.hour, time.minute)}`;
 }
 
 // Only letters and digits of what the backend sent go into a file name.

@@ -1,29 +1,13 @@
 import type { Report } from '../../api/reportRecords';
+import { clockTime, spanishDate } from '../../components/parseDate';
 import { deviceClock, type WallClock } from '../../components/parseUpdatedAt';
-
-const MONTHS = [
-  'enero',
-  'febrero',
-  'marzo',
-  'abril',
-  'mayo',
-  'junio',
-  'julio',
-  'agosto',
-  'septiembre',
-  'octubre',
-  'noviembre',
-  'diciembre',
-];
-
-const two = (value: number) => String(value).padStart(2, '0');
 
 /** "5 de marzo del 2026, 14:32": an instant of a report as the phone's clock reads it. */
 export function reportDate(iso: string, clock: WallClock = deviceClock): string {
   const instant = Date.parse(iso);
   if (Number.isNaN(instant)) return '';
   const { year, month, day, hour, minute } = clock(instant);
-  return `${day} de ${MONTHS[month - 1]} del ${year}, ${two(hour)}:${two(minute)}`;
+  return `${spanishDate(year, month, day)}, ${clockTime(hour, minute)}`;
 }
 
 /** "Calle Morelos 120 A, int. 3, Las Flores". */
