@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 import { textSize } from '../../theme/textSize';
 
@@ -33,6 +33,7 @@ import {
 import { currentPlace, type Coordinates } from './reportLocation';
 import { choosePhoto, takePhoto, type PhotoOutcome, type ReportPhoto } from './reportPhoto';
 import { reportStyles } from './reportStyles';
+import { ReportTextField } from './ReportTextField';
 import { StreetField } from './StreetField';
 
 export const QUEUED_TEXT = 'Tu reporte se enviará cuando vuelva la conexión';
@@ -134,10 +135,6 @@ export function ReportFields({ account, onDone }: { account?: string; onDone: ()
   };
 
   const textColor = { color: theme.colors.text };
-  const input = [
-    reportStyles.input,
-    { backgroundColor: theme.colors.inputBackground, color: theme.colors.text },
-  ];
   const errorOf = (field: ReportField) => (validity[field] ? undefined : reportMessages[field]);
   const errorLine = (field: ReportField) =>
     validity[field] ? null : (
@@ -240,87 +237,56 @@ export function ReportFields({ account, onDone }: { account?: string; onDone: ()
         error={errorOf('hood')}
       />
       <View style={styles.numbers}>
-        <View style={styles.third}>
-          <Text maxFontSizeMultiplier={1.5} style={[reportStyles.label, textColor]}>
-            Número exterior
-          </Text>
-          <TextInput
-            accessibilityLabel="Número exterior"
-            placeholder="Ej. 120"
-            placeholderTextColor="#7A7A7A"
-            keyboardType="numeric"
-            maxFontSizeMultiplier={1.5}
-            value={data.number}
-            onChangeText={(value) => change('number', value.trim())}
-            style={input}
-          />
-        </View>
-        <View style={styles.third}>
-          <Text maxFontSizeMultiplier={1.5} style={[reportStyles.label, textColor]}>
-            Bis
-          </Text>
-          <TextInput
-            accessibilityLabel="Bis"
-            placeholder="Ej. A"
-            placeholderTextColor="#7A7A7A"
-            autoCapitalize="characters"
-            maxFontSizeMultiplier={1.5}
-            value={data.bis}
-            onChangeText={(value) => change('bis', value)}
-            style={input}
-          />
-        </View>
-        <View style={styles.third}>
-          <Text maxFontSizeMultiplier={1.5} style={[reportStyles.label, textColor]}>
-            Número interior
-          </Text>
-          <TextInput
-            accessibilityLabel="Número interior"
-            placeholder="Ej. 3"
-            placeholderTextColor="#7A7A7A"
-            maxFontSizeMultiplier={1.5}
-            value={data.number_int}
-            onChangeText={(value) => change('number_int', value)}
-            style={input}
-          />
-        </View>
+        <ReportTextField
+          label="Número exterior"
+          style={styles.third}
+          placeholder="Ej. 120"
+          keyboardType="numeric"
+          value={data.number}
+          onChangeText={(value) => change('number', value.trim())}
+        />
+        <ReportTextField
+          label="Bis"
+          style={styles.third}
+          placeholder="Ej. A"
+          autoCapitalize="characters"
+          value={data.bis}
+          onChangeText={(value) => change('bis', value)}
+        />
+        <ReportTextField
+          label="Número interior"
+          style={styles.third}
+          placeholder="Ej. 3"
+          value={data.number_int}
+          onChangeText={(value) => change('number_int', value)}
+        />
       </View>
       {errorLine('number')}
       {errorLine('bis')}
       {errorLine('number_int')}
-      <Text maxFontSizeMultiplier={1.5} style={[reportStyles.label, textColor]}>
-        Teléfono
-      </Text>
-      <TextInput
-        accessibilityLabel="Teléfono"
+      <ReportTextField
+        label="Teléfono"
         placeholder="10 dígitos"
-        placeholderTextColor="#7A7A7A"
         keyboardType="phone-pad"
         autoComplete="tel"
         maxLength={10}
-        maxFontSizeMultiplier={1.5}
         value={data.phone}
         onChangeText={(value) => change('phone', value.trim())}
-        style={input}
       />
       {errorLine('phone')}
-      <Text maxFontSizeMultiplier={1.5} style={[reportStyles.label, textColor]}>
-        Descripción
-      </Text>
-      <TextInput
-        accessibilityLabel="Descripción"
+      <ReportTextField
+        label="Descripción"
         placeholder="¿Qué sucede?"
-        placeholderTextColor="#7A7A7A"
         multiline
         maxLength={500}
-        maxFontSizeMultiplier={1.5}
         value={data.description}
         onChangeText={(value) => change('description', value)}
-        style={[input, styles.description]}
-      />
-      <Text maxFontSizeMultiplier={1.5} style={[reportStyles.hint, textColor]}>
-        {data.description.trim().length}/500
-      </Text>
+        inputStyle={styles.description}
+      >
+        <Text maxFontSizeMultiplier={1.5} style={[reportStyles.hint, textColor]}>
+          {data.description.trim().length}/500
+        </Text>
+      </ReportTextField>
       {errorLine('description')}
 
       <Text maxFontSizeMultiplier={1.5} style={[reportStyles.label, textColor]}>
