@@ -23,6 +23,15 @@ jest.mock('../navigation/StackWithoutTab', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return { StackWithoutTab: () => <MockText>signed-in navigator</MockText> };
 });
+const mockPreloads: string[] = [];
+jest.mock('../navigation/SignedInNavigator', () => ({
+  ...jest.requireActual('../navigation/SignedInNavigator'),
+  preloadSignedInApp: () => mockPreloads.push('signed-in app'),
+}));
+jest.mock('../navigation/authFlowScreens', () => ({
+  ...jest.requireActual('../navigation/authFlowScreens'),
+  preloadAuthFlows: () => mockPreloads.push('sign-up and recovery'),
+}));
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../testing/memorySecureStore').memorySecureStore(),
 );
@@ -34,6 +43,7 @@ const jwt = (claims: object) => `${part({ alg: 'HS256' })}.${part(claims)}.sig`;
 beforeEach(async () => {
   jest.useFakeTimers();
   mockMounts.signedOut = 0;
+  mockPreloads.length = 0;
   await SecureStore.deleteItemAsync('token');
   mockedApi.getInfoProfile.mockResolvedValue({
     status: 200,
@@ -80,6 +90,16 @@ test('without a stored token the login side is drawn hidden behind the loading s
   expect(mockMounts.signedOut).toBe(1);
 });
 
+test('what the login opens is fetched ahead once the login shows, not during the hold', async () => {
+  await renderWithProviders(<NavigationContainerRoot />);
+  await settle(1900);
+  expect(mockPreloads).toEqual([]);
+
+  await settle(200);
+  expect(screen.getByText('signed-out navigator')).toBeTruthy();
+  expect(mockPreloads).toEqual(['signed-in app', 'sign-up and recovery']);
+});
+
 test('with a stored valid token nothing is drawn behind the loading screen', async () => {
   const token = jwt({
     user_id: 'u42',
@@ -108,6 +128,8 @@ test('with a stored valid token: the signed-in navigator, the user id from the t
 
   expect(screen.getByText('signed-in navigator')).toBeTruthy();
   expect(store.getState().auth).toMatchObject({ auth: 'auth', id_user: 'u42', username: 'Ana' });
+  // Signed in, nothing of the login's is fetched ahead.
+  expect(mockPreloads).toEqual([]);
 });
 
 test('ending the session swaps to the signed-out navigator at once', async () => {

@@ -96,6 +96,18 @@ export function NavigationContainerRoot() {
     );
   }, [kit, authenticated]);
 
+  const shown = !loading && authenticatedState !== authTypes.CHECKING_AUTH;
+
+  // Once the login is there to use, the browser build fetches what its buttons open (the
+  // signed-in app, the sign-up and recovery screens), so that a press does not wait on a
+  // download. Not before: the login's own files come first.
+  const loginShown = kit !== undefined && shown && !authenticated;
+  useEffect(() => {
+    if (!loginShown || !kit) return;
+    kit.preloadSignedInApp();
+    kit.preloadAuthFlows();
+  }, [loginShown, kit]);
+
   if (unreadable && !loading && authenticatedState === authTypes.CHECKING_AUTH) {
     return (
       <SessionUnreadable
@@ -111,7 +123,6 @@ export function NavigationContainerRoot() {
     );
   }
 
-  const shown = !loading && authenticatedState !== authTypes.CHECKING_AUTH;
   const drawn = shown || authenticatedState === authTypes.UNSUCCESSFUL_AUTH;
   if (!kit || !navigationTheme || !drawn) return <Stage navigators={null} shown={false} />;
 

@@ -1,1 +1,4 @@
 export { StackWithoutTab as SignedInNavigator } from './StackWithoutTab';
+
+/** The phones hold the signed-in app in their one bundle: there is nothing to fetch ahead. */
+export function preloadSignedInApp(): void {}
