@@ -5,6 +5,7 @@ import {
   type InitialState,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { act } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -52,6 +53,24 @@ function placeholder(route: string): ComponentType<object> {
   return function Placeholder() {
     return <Text>{`Pantalla ${route}`}</Text>;
   };
+}
+
+const timer = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Lets the navigators' transitions run out inside act, so that their last updates land in the test
+ * and not after it. A card opens or closes two frames after it renders, on a 16 ms animation of the
+ * native animated module's stand-in, and a frame later; the tab view clears its transition state
+ * 32 ms after its own 16 ms animation. Each round waits out a longer chain of timers than these;
+ * the second one covers what the redraw at the end of the first starts. It only waits: what a
+ * test asserts afterwards holds or fails the same however long the transitions took.
+ */
+export async function settleNavigation() {
+  for (let round = 0; round < 2; round++) {
+    await act(async () => {
+      for (const ms of [0, 0, 40, 0, 40]) await timer(ms);
+    });
+  }
 }
 
 /**

@@ -4,13 +4,20 @@ import { getInfoProfile } from '../../api/authRequests';
 import { setConnection } from '../../state/internetSlice';
 import { AccountOptionScreen, accountOptions } from './AccountOptionScreen';
 import { PersonalInformationScreen } from './PersonalInformationScreen';
-import { renderSettings } from '../../testing/settingsTestHarness';
+import { renderSettings, settleNavigation } from '../../testing/settingsTestHarness';
 
 jest.mock('../../api/authRequests');
 jest.mock('../../api/accountRequests');
 
-const renderOptions = () =>
-  renderSettings({ screens: { AccountOption: AccountOptionScreen }, stack: ['AccountOption'] });
+async function renderOptions() {
+  const view = await renderSettings({
+    screens: { AccountOption: AccountOptionScreen },
+    stack: ['AccountOption'],
+  });
+  // The card shown first settles after its first frames.
+  await settleNavigation();
+  return view;
+}
 
 test('the four entries, in order, with the label as the app spells it', async () => {
   await renderOptions();
@@ -35,6 +42,7 @@ test.each([
   await fireEvent.press(screen.getByRole('button', { name: label }));
 
   expect(await screen.findByText(`Pantalla ${route}`)).toBeTruthy();
+  await settleNavigation();
 });
 
 test('offline disables all four entries, and coming back online enables them again', async () => {
@@ -63,8 +71,10 @@ test('the personal information screen it opens is titled "Información personal"
     screens: { AccountOption: AccountOptionScreen, PersonalInformation: PersonalInformationScreen },
     stack: ['AccountOption'],
   });
+  await settleNavigation();
 
   await fireEvent.press(screen.getByRole('button', { name: 'Información de personal' }));
 
   expect(await screen.findByText('Información personal')).toBeTruthy();
+  await settleNavigation();
 });

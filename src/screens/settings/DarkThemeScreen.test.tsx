@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { DarkThemeScreen } from './DarkThemeScreen';
-import { renderSettings } from '../../testing/settingsTestHarness';
+import { renderSettings, settleNavigation } from '../../testing/settingsTestHarness';
 
 let mockScheme: 'light' | 'dark' = 'light';
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
@@ -34,6 +34,8 @@ async function openTheme(stored: string | null) {
     stack: ['DarkTheme'],
   });
   await act(async () => {});
+  // The card shown first and the tabs under it settle after their first frames.
+  await settleNavigation();
   return view;
 }
 
@@ -148,6 +150,7 @@ test('a restart applies the last choice', async () => {
 
   await renderSettings({ screens: { DarkTheme: DarkThemeScreen }, stack: ['DarkTheme'] });
   await act(async () => {});
+  await settleNavigation();
 
   expect(palette()).toBe('dark');
   expect(checkedOptions()).toEqual(['Activado']);

@@ -27,7 +27,7 @@ import {
 } from './DeviceOptions';
 import { MoreScreen } from './MoreScreen';
 import { bottomTab } from '../../testing/bottomTab';
-import { renderSettings } from '../../testing/settingsTestHarness';
+import { renderSettings, settleNavigation } from '../../testing/settingsTestHarness';
 
 jest.mock('../../state/secretStore', () =>
   jest.requireActual('../../testing/memorySecretStore').memorySecretStore(),
@@ -61,6 +61,8 @@ async function renderMore(user: string = 'u42') {
   // The stored choices and what the phone has are read as the tab shows.
   await screen.findByRole('header', { name: 'Recordatorios y seguridad' });
   await act(async () => {});
+  // The stack and the tabs settle after their first frames.
+  await settleNavigation();
   return view;
 }
 
@@ -185,10 +187,12 @@ describe('reminders switched off outside the app', () => {
 
     await fireEvent.press(bottomTab('Inicio'));
     await act(async () => {});
+    await settleNavigation();
     // Meanwhile, in the phone's settings.
     device = fakeNotifications({ permission: permissionTypes.BLOCKED });
     await fireEvent.press(bottomTab('Mas'));
     await act(async () => {});
+    await settleNavigation();
 
     expect(option(REMINDERS_LABEL)).not.toBeChecked();
     expect(screen.getByText(NOTIFICATIONS_OFF)).toBeTruthy();

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { changeEmail, requestChangeEmail } from '../../api/accountRequests';
 import { showAlert } from '../../state/alert';
 import { secretStore } from '../../state/secretStore';
 import { ChancgeEmailRequestScreen } from './ChancgeEmailRequestScreen';
 import { NewEmailVerificationScreen } from './NewEmailVerificationScreen';
-import { LOGIN_TEXT, renderSettings } from '../../testing/settingsTestHarness';
+import { LOGIN_TEXT, renderSettings, settleNavigation } from '../../testing/settingsTestHarness';
 
 jest.mock('../../api/accountRequests');
 jest.mock('../../api/authRequests');
@@ -38,14 +38,33 @@ const screens = {
 
 const overlay = () => screen.queryByLabelText('Cargando');
 
+type User = ReturnType<typeof userEvent.setup>;
+
+// The button's action completes once the answer has been handled. The senders below await it
+// inside act, so that what the answer changes on the screen lands in the test; the starters press
+// as the user does and return with the request still waiting for its answer.
 async function sendNewAddress() {
   await fireEvent.changeText(screen.getByPlaceholderText('Correo electrónico'), 'nueva@example.mx');
-  await fireEvent.press(screen.getByRole('button', { name: 'Solicitar código' }));
+  await act(async () => {
+    await fireEvent.press(screen.getByRole('button', { name: 'Solicitar código' }));
+  });
+}
+
+async function startNewAddress(user: User) {
+  await fireEvent.changeText(screen.getByPlaceholderText('Correo electrónico'), 'nueva@example.mx');
+  await user.press(screen.getByRole('button', { name: 'Solicitar código' }));
 }
 
 async function sendCode() {
   await fireEvent.changeText(screen.getByLabelText('Código de verificación'), '4821');
-  await fireEvent.press(screen.getByRole('button', { name: 'Verificar' }));
+  await act(async () => {
+    await fireEvent.press(screen.getByRole('button', { name: 'Verificar' }));
+  });
+}
+
+async function startCode(user: User) {
+  await fireEvent.changeText(screen.getByLabelText('Código de verificación'), '4821');
+  await user.press(screen.getByRole('button', { name: 'Verificar' }));
 }
 
 test.each([[200], [400], [500], [0]])(
@@ -53,21 +72,24 @@ test.each([[200], [400], [500], [0]])(
   async (status) => {
     const answer = deferred<Awaited<ReturnType<typeof requestChangeEmail>>>();
     mockedRequest.mockReturnValue(answer.promise);
+    const user = userEvent.setup();
     await renderSettings({ screens, stack: ['AccountOption', 'ChangeEmailRequest'] });
+    await settleNavigation();
     expect(overlay()).toBeNull();
 
-    // The press itself completes once the request has been answered.
-    const sent = sendNewAddress();
+    await startNewAddress(user);
     await waitFor(() => expect(overlay()).toBeTruthy());
     expect(mockedRequest).toHaveBeenCalledWith('nueva@example.mx', 'stored-token');
 
+    // The rest of the press's action runs on the answer, inside this act.
     await act(async () =>
       answer.settle(
         status === 200 ? { status, data: { token: 'ticket' } } : { status, error: null },
       ),
     );
-    await sent;
     expect(overlay()).toBeNull();
+    // A 200 opens the code screen.
+    await settleNavigation();
   },
 );
 
@@ -76,19 +98,21 @@ test.each([[200], [401], [409], [0]])(
   async (status) => {
     const answer = deferred<Awaited<ReturnType<typeof changeEmail>>>();
     mockedChange.mockReturnValue(answer.promise);
+    const user = userEvent.setup();
     await renderSettings({
       screens,
       stack: ['AccountOption', 'ChangeEmailRequest', 'NewEmailVerification'],
     });
+    await settleNavigation();
     expect(screen.getByText('Código de cambio')).toBeTruthy();
 
-    const sent = sendCode();
+    await startCode(user);
     await waitFor(() => expect(overlay()).toBeTruthy());
 
+    // The rest of the press's action runs on the answer, inside this act.
     await act(async () =>
       answer.settle(status === 200 ? { status, data: null } : { status, error: null }),
     );
-    await sent;
     expect(overlay()).toBeNull();
   },
 );
@@ -99,14 +123,17 @@ test('from the new address to the code screen and back; the ticket stays in the 
     screens,
     stack: ['AccountOption', 'ChangeEmailRequest'],
   });
+  await settleNavigation();
   expect(screen.getByText('Cambia tu correo')).toBeTruthy();
 
   await sendNewAddress();
+  await settleNavigation();
 
   expect(currentRoute()).toBe('NewEmailVerification');
   expect(store.getState().auth.token_ephemeral).toBe('ticket');
 
   await fireEvent.press(screen.getByRole('button', { name: 'Regresar' }));
+  await settleNavigation();
 
   expect(currentRoute()).toBe('ChangeEmailRequest');
   expect(store.getState().auth.token_ephemeral).toBe('ticket');
@@ -119,6 +146,7 @@ test('a confirmed code ends the session, so the user signs in with the new addre
     stack: ['AccountOption', 'ChangeEmailRequest', 'NewEmailVerification'],
   });
   await act(async () => {});
+  await settleNavigation();
 
   await sendCode();
   const [title, , buttons] = mockedAlert.mock.calls[0];

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installResponseHandler, resetResponseHandlerForTests } from '../../app/responseHandler';
 import { showAlert } from '../../state/alert';
@@ -9,7 +9,7 @@ import { secretStore } from '../../state/secretStore';
 import { localApi } from '../../testing/localApiServer';
 import { ChancgeEmailRequestScreen } from './ChancgeEmailRequestScreen';
 import { NewEmailVerificationScreen } from './NewEmailVerificationScreen';
-import { LOGIN_TEXT, renderSettings } from '../../testing/settingsTestHarness';
+import { LOGIN_TEXT, renderSettings, settleNavigation } from '../../testing/settingsTestHarness';
 
 jest.mock('../../state/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../state/secretStore', () =>
@@ -36,7 +36,11 @@ async function renderChange(stack: ('ChangeEmailRequest' | 'NewEmailVerification
     },
     stack: ['AccountOption', ...stack],
   });
-  view.store.dispatch(setTokenEphemeral('change-ticket'));
+  // The cards shown first and the tabs under them settle after their first frames.
+  await settleNavigation();
+  await act(async () => {
+    view.store.dispatch(setTokenEphemeral('change-ticket'));
+  });
   resetResponseHandlerForTests();
   installResponseHandler(() => logout(view.store.dispatch));
   return view;
@@ -50,7 +54,11 @@ test('a 401 to the code, sent with the change ticket, keeps the user signed in o
   ]);
 
   await fireEvent.changeText(screen.getByLabelText('Código de verificación'), '4821');
-  await fireEvent.press(screen.getByRole('button', { name: 'Verificar' }));
+  // The press completes once the answer has been handled; inside act, so that what the answer
+  // changes on the screen lands in the test.
+  await act(async () => {
+    await fireEvent.press(screen.getByRole('button', { name: 'Verificar' }));
+  });
 
   await waitFor(() => expect(alerts).toHaveBeenCalled());
   await api.idle();
@@ -58,8 +66,11 @@ test('a 401 to the code, sent with the change ticket, keeps the user signed in o
     'Bearer change-ticket',
   );
   expect(alertTitles()).toEqual(['Código incorrecto o tiempo de espera terminado']);
-  for (const button of alerts.mock.calls[0][2] ?? []) button.onPress?.();
+  await act(async () => {
+    for (const button of alerts.mock.calls[0][2] ?? []) button.onPress?.();
+  });
   await waitFor(() => expect(currentRoute()).toBe('NewEmailVerification'));
+  await settleNavigation();
   expect(screen.getByLabelText('Código de verificación').props.value).toBe('4821');
   expect(store.getState().auth).toMatchObject({ auth: 'auth', token: 'session-token' });
   expect(await secretStore.getItem('token')).toBe('session-token');
@@ -71,7 +82,9 @@ test('a 401 to the new address, sent with the session token, ends the session', 
   const { store } = await renderChange(['ChangeEmailRequest']);
 
   await fireEvent.changeText(screen.getByPlaceholderText('Correo electrónico'), 'nueva@example.mx');
-  await fireEvent.press(screen.getByRole('button', { name: 'Solicitar código' }));
+  await act(async () => {
+    await fireEvent.press(screen.getByRole('button', { name: 'Solicitar código' }));
+  });
 
   expect(await screen.findByText(LOGIN_TEXT)).toBeTruthy();
   expect(alerts).toHaveBeenCalledWith('Aviso', EXPIRED);

@@ -7,7 +7,7 @@ import { showAlert } from '../../state/alert';
 import { setConnection } from '../../state/internetSlice';
 import { secretStore } from '../../state/secretStore';
 import { PasswordForgotScreen } from './PasswordForgotScreen';
-import { LOGIN_TEXT, renderSettings } from '../../testing/settingsTestHarness';
+import { LOGIN_TEXT, renderSettings, settleNavigation } from '../../testing/settingsTestHarness';
 
 jest.mock('../../api/accountRequests');
 jest.mock('../../api/authRequests');
@@ -41,6 +41,8 @@ async function renderPassword() {
       account: { accountSelected: '10234', nameAccountSelected: '', aliasAccount: '', reload: 0 },
     },
   });
+  // The cards shown first and the tabs under them settle after their first frames.
+  await settleNavigation();
   const type = (placeholder: string, text: string) =>
     fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
   return {
@@ -273,6 +275,8 @@ describe('the answer', () => {
     const { currentRoute } = await answer({ status, error: null });
 
     await act(async () => lastAlert().buttons[index].onPress?.());
+    // The cards the button closed finish their transition.
+    await settleNavigation();
 
     expect(currentRoute()).toBe(route);
     if (route === 'Mas') {

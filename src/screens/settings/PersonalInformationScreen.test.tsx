@@ -12,7 +12,7 @@ import { setConnection } from '../../state/internetSlice';
 import { secretStore } from '../../state/secretStore';
 import { storageFunctions } from '../../state/storageFunctions';
 import { PersonalInformationScreen } from './PersonalInformationScreen';
-import { LOGIN_TEXT, renderSettings } from '../../testing/settingsTestHarness';
+import { LOGIN_TEXT, renderSettings, settleNavigation } from '../../testing/settingsTestHarness';
 
 jest.mock('../../api/authRequests');
 jest.mock('../../api/accountRequests');
@@ -51,6 +51,8 @@ async function renderProfile() {
     },
   });
   await screen.findByText('Información personal');
+  // The cards shown first and the tabs under them settle after their first frames.
+  await settleNavigation();
   return view;
 }
 
@@ -107,6 +109,7 @@ describe('profile', () => {
       stack: ['AccountOption', 'PersonalInformation'],
     });
     await act(async () => {});
+    await settleNavigation();
 
     expect(screen.getByLabelText('Cargando')).toBeTruthy();
     expect(screen.queryByText('Información personal')).toBeNull();
@@ -190,6 +193,7 @@ describe('deleting the user account', () => {
       },
     });
     await screen.findByText('Información personal');
+    await settleNavigation();
     const [, remove] = await askToDelete();
 
     await act(async () => remove.onPress?.());
