@@ -68,10 +68,20 @@ const CASA = reminder({ user: 'u42', account: '11313', alias: 'Casa' });
 let device: ReturnType<typeof fakeNotifications>;
 
 beforeEach(async () => {
+  // The navigators end their transitions on timers (the cards' when the native driver's stand-in
+  // reports the animation done, the tabs' 32 ms after that): the clock is jest's, so that a test
+  // lets them run out inside act.
+  jest.useFakeTimers();
   await AsyncStorage.clear();
   device = fakeNotifications();
   fakeLocalAuthentication();
 });
+afterEach(() => jest.useRealTimers());
+
+const transitionsEnd = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(1000);
+  });
 
 /** The signed-in app, opened where `initialState` says, or on the home screen like a cold start. */
 async function renderSignedIn(initialState?: InitialState) {
@@ -102,7 +112,7 @@ async function renderSignedIn(initialState?: InitialState) {
       },
     },
   );
-  await act(async () => {});
+  await transitionsEnd();
   return { ...view, route: () => navigation.getCurrentRoute()?.name };
 }
 
@@ -111,6 +121,7 @@ test('tapping a reminder opens the home screen with its account selected', async
   expect(route()).toBe('AccountOption');
 
   await act(async () => device.tap(CASA));
+  await transitionsEnd();
 
   expect(route()).toBe('Home');
   expect(screen.getByText('Inicio con la cuenta 11313 (Casa)')).toBeTruthy();
@@ -155,6 +166,7 @@ test('with the unlock on, the tap that started the app counts only once the chec
   expect(store.getState().account.accountSelected).toBe('20455');
 
   await act(async () => check.answer(checkTypes.CONFIRMED));
+  await transitionsEnd();
 
   expect(store.getState().account.accountSelected).toBe('11313');
 });

@@ -158,9 +158,9 @@ test.each([
     { text: 'Aplazar' },
     { text: 'Eliminar', style: 'destructive' },
   ]);
-  alertButtons()
-    .find((button) => button.getAttribute('aria-label') === from)!
-    .focus();
+  // A pressable keeps whether it has the focus in its state: the focus moves inside act.
+  const start = alertButtons().find((button) => button.getAttribute('aria-label') === from)!;
+  await act(async () => start.focus());
 
   await key('keydown', { key: 'Tab', shiftKey: shift });
 

@@ -1,11 +1,15 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DatePickerModal } from './DatePickerModal';
 
 // The real picker library runs: a sheet holding the native date wheel (drawn by React Native's
-// jest setup as a plain host view), with its confirm and cancel buttons.
+// jest setup as a plain host view), with its confirm and cancel buttons. The sheet slides in on
+// animation frames; the clock is jest's, so that each test runs the slide to its end inside act.
 
-function renderPicker(isVisible: boolean, date: Date) {
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+async function renderPicker(isVisible: boolean, date: Date) {
   const onConfirm = jest.fn();
   const onCancel = jest.fn();
   const ui = (shown: boolean, opensOn: Date) => (
@@ -17,11 +21,16 @@ function renderPicker(isVisible: boolean, date: Date) {
       onCancel={onCancel}
     />
   );
-  return render(ui(isVisible, date)).then((view) => ({
+  const view = await render(ui(isVisible, date));
+  // The slide takes 300 ms.
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(1000);
+  });
+  return {
     onConfirm,
     onCancel,
     rerender: (shown: boolean, opensOn: Date) => view.rerender(ui(shown, opensOn)),
-  }));
+  };
 }
 
 /** The native date wheel. */

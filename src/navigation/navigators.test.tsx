@@ -86,6 +86,17 @@ jest.mock('../components/icons/FontAwesome5', () => {
 
 type TabName = keyof TabHomeParamList;
 
+// The navigators end their transitions on timers: the card stack's when the native driver's
+// stand-in reports the animation done, the tabs' 32 ms after that. The clock is jest's, so that a
+// test lets each transition run to its end inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const transitionsEnd = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(1000);
+  });
+
 async function renderSignedIn() {
   const navigation = createNavigationContainerRef<StackWithoutTabParamList>();
   await renderWithProviders(
@@ -93,6 +104,7 @@ async function renderSignedIn() {
       <StackWithoutTab />
     </NavigationContainer>,
   );
+  await transitionsEnd();
   /** The routes of the signed-in stack, the visible tab, and the route shown inside it. */
   const open = () => {
     const root = navigation.getRootState();
@@ -144,6 +156,7 @@ test.each(tabs.slice(1))(
     expect(glyph(focused)).not.toBeVisible();
 
     await fireEvent.press(bottomTab(label));
+    await transitionsEnd();
 
     expect(open().tab).toBe(route);
     expect(bottomTab(label)).toBeSelected();
@@ -153,6 +166,7 @@ test.each(tabs.slice(1))(
     expect(glyph(unfocused)).not.toBeVisible();
 
     await fireEvent.press(bottomTab('Inicio'));
+    await transitionsEnd();
 
     expect(screen.getByText(label)).toHaveStyle({ color: TAB_INACTIVE_TINT });
     expect(glyph(unfocused)).toBeVisible();
@@ -168,6 +182,7 @@ test.each([
   await renderSignedIn();
 
   await fireEvent.press(bottomTab(label));
+  await transitionsEnd();
 
   expect(Boolean(screen.queryByRole('heading', { name: route }))).toBe(shown);
 });
@@ -175,8 +190,11 @@ test.each([
 test('"Home" from a screen pushed over another tab closes everything above the tabs', async () => {
   const { navigation, open } = await renderSignedIn();
   await fireEvent.press(bottomTab('Ubicanos'));
+  await transitionsEnd();
   await act(async () => navigation.navigate('Accounts'));
+  await transitionsEnd();
   await act(async () => navigation.navigate('AddAccount'));
+  await transitionsEnd();
   expect(open()).toEqual({
     stack: ['Navi', 'Accounts', 'AddAccount'],
     tab: 'Ubicanos',
@@ -188,6 +206,7 @@ test('"Home" from a screen pushed over another tab closes everything above the t
       StackActions.popTo('Navi', { screen: 'Inicio', params: { screen: 'Home' } }),
     ),
   );
+  await transitionsEnd();
 
   expect(open()).toEqual({ stack: ['Navi'], tab: 'Inicio', shown: 'Home' });
   expect(navigation.canGoBack()).toBe(false);
@@ -197,10 +216,13 @@ test('"Home" from a screen pushed over another tab closes everything above the t
 test('a reset to "Navi" builds the tabs anew: the home tab with a new home screen', async () => {
   const { navigation, open } = await renderSignedIn();
   await fireEvent.press(bottomTab('Historial de pagos'));
+  await transitionsEnd();
   await act(async () => navigation.navigate('paydebt'));
+  await transitionsEnd();
   expect(mockHomeMounted).toHaveBeenCalledTimes(1);
 
   await act(async () => navigation.reset({ index: 0, routes: [{ name: 'Navi' }] }));
+  await transitionsEnd();
 
   expect(open()).toEqual({ stack: ['Navi'], tab: 'Inicio', shown: 'Home' });
   expect(mockHomeMounted).toHaveBeenCalledTimes(2);

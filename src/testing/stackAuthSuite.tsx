@@ -1,7 +1,7 @@
 // The signed-out stack's tests, for the phones' stack and for the browser's (each test file mocks
 // the icon sets, so that glyphs show their name in the colour they are given).
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
@@ -75,14 +75,28 @@ function headerColours() {
   return { bar: StyleSheet.flatten(node?.props.style)?.backgroundColor, glyph: glyph?.color };
 }
 
+/**
+ * Lets the stack's transitions run to their end inside act: a card slides in after two animation
+ * frames, and opens or closes when the native driver's stand-in reports the animation done.
+ */
+const transitionsEnd = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(1000);
+  });
+
 /** The signed-out stack's tests, run on `StackAuth`. */
 export function stackAuthTests(StackAuth: ComponentType) {
+  // The transitions run on timers; the clock is jest's, so that no timer fires outside act.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   test('the stack opens on the login, which has no header bar', async () => {
     await renderWithProviders(
       <NavigationContainer ref={navigation}>
         <StackAuth />
       </NavigationContainer>,
     );
+    await transitionsEnd();
     expect(shown()).toBe('Login');
     expect(screen.getByRole('button', { name: 'Iniciar sesión' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Regresar' })).toBeNull();
@@ -140,12 +154,14 @@ export function stackAuthTests(StackAuth: ComponentType) {
     '$route, $theme theme: header bar $bar, glyph $glyph, back leads to $back',
     async ({ routes, route, theme, bar, glyph, back }) => {
       await renderWithProviders(<Themed routes={routes} first={theme} StackAuth={StackAuth} />);
+      await transitionsEnd();
       expect(shown()).toBe(route);
       expect(headerColours()).toEqual({ bar, glyph });
       // The bar carries only the back button: no title, no logo.
       expect(screen.queryByText('Title')).toBeNull();
       expect(screen.queryByLabelText('Logo de TERVAL')).toBeNull();
       await fireEvent.press(backButton());
+      await transitionsEnd();
       expect(shown()).toBe(back);
     },
   );
@@ -158,6 +174,7 @@ export function stackAuthTests(StackAuth: ComponentType) {
         StackAuth={StackAuth}
       />,
     );
+    await transitionsEnd();
     expect(headerColours().bar).toBe(PRIMARY);
     await fireEvent.press(screen.getByRole('button', { name: 'cambiar tema' }));
     expect(headerColours().bar).toBe(BACKGROUND);

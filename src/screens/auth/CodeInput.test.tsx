@@ -66,7 +66,12 @@ async function renderCode(mode: Mode, props: Partial<CodeInputProps> = {}, inter
 
 const codeField = () => screen.getByLabelText('Código de verificación');
 const typeCode = (code: string) => fireEvent.changeText(codeField(), code);
-const pressVerify = () => fireEvent.press(screen.getByRole('button', { name: 'Verificar' }));
+// The button's press resolves once the app has handled the server's answer: it is awaited inside
+// act, so that what the answer leads to (a navigation, a store update) happens inside it.
+const pressVerify = () =>
+  act(async () => {
+    await fireEvent.press(screen.getByRole('button', { name: 'Verificar' }));
+  });
 
 beforeEach(async () => {
   await SecureStore.setItemAsync('token', 'session-token');

@@ -12,6 +12,7 @@ import { showAlert } from '../../state/alert';
 import type { StackAuthParamList } from '../../navigation/types';
 import { authTypes } from '../../state/authTypes';
 import { setConnection } from '../../state/internetSlice';
+import { settle } from '../../testing/accountsTestNavigator';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { LoginScreen, loginFormOffset } from './LoginScreen';
 
@@ -84,8 +85,10 @@ function Destination({ route }: StackScreenProps<StackAuthParamList>) {
   return <Text>{`pantalla ${route.name}`}</Text>;
 }
 
+// A card of the stack slides in after two animation frames, and opens when the native driver's
+// stand-in reports the slide done (on a 16 ms timer): `settle` lets that run out inside act.
 async function renderLogin() {
-  return renderWithProviders(
+  const view = await renderWithProviders(
     <NavigationContainer>
       <Stack.Navigator initialRouteName="Login">
         <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
@@ -95,6 +98,8 @@ async function renderLogin() {
       </Stack.Navigator>
     </NavigationContainer>,
   );
+  await settle(40);
+  return view;
 }
 
 async function fillIn(email: string, password: string) {
@@ -178,6 +183,7 @@ test.each([
   await fireEvent.press(screen.getByRole('button', { name }));
 
   expect(await screen.findByText(`pantalla ${route}`)).toBeOnTheScreen();
+  await settle(40);
 });
 
 test.each([
@@ -219,6 +225,7 @@ test('an unverified account opens "VerificationAccount" and stays signed out', a
   await pressAndSettle(signInButton());
 
   expect(await screen.findByText('pantalla VerificationAccount')).toBeOnTheScreen();
+  await settle(40);
   expect(overlay()).toBeNull();
   const auth = store.getState().auth;
   expect(auth.auth).not.toBe(authTypes.SUCCESSFUL_AUTH);

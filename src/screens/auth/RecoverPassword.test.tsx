@@ -37,8 +37,12 @@ const typePassword = (text: string) =>
   fireEvent.changeText(screen.getByLabelText('Nueva contraseña'), text);
 const typeConfirmation = (text: string) =>
   fireEvent.changeText(screen.getByLabelText('Confirmar contraseña'), text);
+// The button's press resolves once the app has handled the server's answer: it is awaited inside
+// act, so that what the answer leads to (a navigation, a store update) happens inside it.
 const pressChange = () =>
-  fireEvent.press(screen.getByRole('button', { name: 'Cambiar contraseña' }));
+  act(async () => {
+    await fireEvent.press(screen.getByRole('button', { name: 'Cambiar contraseña' }));
+  });
 
 async function fillAndSend(password = 'secreto123', confirmation = password) {
   await typePassword(password);

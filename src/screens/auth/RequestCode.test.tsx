@@ -41,8 +41,12 @@ async function renderChange() {
 
 const typeEmail = (text: string) =>
   fireEvent.changeText(screen.getByLabelText('Correo electrónico'), text);
+// The button's press resolves once the app has handled the server's answer: it is awaited inside
+// act, so that what the answer leads to (a navigation, a store update) happens inside it.
 const pressRequest = () =>
-  fireEvent.press(screen.getByRole('button', { name: 'Solicitar código' }));
+  act(async () => {
+    await fireEvent.press(screen.getByRole('button', { name: 'Solicitar código' }));
+  });
 const expectRefusal = async () => {
   const alert = await shownAlert();
   expect([alert.title, alert.message, alert.buttons.map((b) => b.text)]).toEqual([
