@@ -16,7 +16,8 @@ import { account, renderInStack, selected } from '../testing/homeTestKit';
 import { PaymentHistoryContent } from './payments/PaymentHistoryContent';
 import { PaymentOrderCard } from './payments/PaymentOrderCard';
 import { PersonalInformationScreen } from './settings/PersonalInformationScreen';
-import { renderSettings } from '../testing/settingsTestHarness';
+import { renderSettings, settleNavigation } from '../testing/settingsTestHarness';
+import { settle } from '../testing/accountsTestNavigator';
 
 /**
  * Answers of the right status whose bodies are not quite what the screens read, sent by a real
@@ -124,6 +125,9 @@ describe('the home screen', () => {
       nameAccountSelected: '',
       aliasAccount: 'Casa',
     });
+    // The choice's toast slides in with a spring on animation frames: let it come to rest inside
+    // act (longer than the spring of friction 8 takes).
+    await settle(1000);
   });
 
   test('a profile whose name is an object greets without a name', async () => {
@@ -219,4 +223,6 @@ test('personal information with an object as name shows the other rows and an em
   expect(screen.getByText('ana@example.mx')).toBeTruthy();
   expect(screen.getByText('5 de marzo del 2024')).toBeTruthy();
   expect(screen.getByText('Nombre')).toBeTruthy();
+  // The stack's cards and the tab view end their opening on animation frames and timers: inside act.
+  await settleNavigation();
 });

@@ -16,7 +16,7 @@ import { AccountsScreen } from './accounts/AccountsScreen';
 import { renderInStack as renderHomeStack } from '../testing/homeTestKit';
 import { PasswordForgotScreen } from './settings/PasswordForgotScreen';
 import { PersonalInformationScreen } from './settings/PersonalInformationScreen';
-import { renderSettings } from '../testing/settingsTestHarness';
+import { renderSettings, settleNavigation } from '../testing/settingsTestHarness';
 
 jest.mock('../state/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../state/secretStore', () =>
@@ -36,6 +36,26 @@ const type = (placeholder: string, text: string) =>
 const typeCode = () =>
   fireEvent.changeText(screen.getByLabelText('Código de verificación'), '1234');
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+/**
+ * An alert's button starts its request and its updates at once: pressed inside act. (A promise of
+ * its own, which may be awaited more than once, unlike act()'s.)
+ */
+async function pressAlert(button: AlertButton) {
+  await act(async () => {
+    button.onPress?.();
+  });
+}
+
+/**
+ * Resolves once `count` alerts have been shown in all, or after `ms`: it only waits, the test checks
+ * the alerts afterwards.
+ */
+async function alertsShown(count: number, ms = 5000) {
+  const end = Date.now() + ms;
+  while (alerts.mock.calls.length < count && Date.now() < end)
+    await new Promise((turn) => setImmediate(turn));
+}
 
 /** What the user presses: one of the app's buttons by its name, or a button of an alert. */
 type Target = { button: string } | { alert: AlertButton };
@@ -124,6 +144,7 @@ const rows: Row[] = [
         screens: { PasswordForgotten: PasswordForgotScreen },
         stack: ['AccountOption', 'PasswordForgotten'],
       });
+      await settleNavigation();
       await type('Nueva contraseña', 'secreto123');
       await type('Confirmar contraseña', 'secreto123');
       return { button: 'Actualizar contraseña' };
@@ -194,6 +215,7 @@ const rows: Row[] = [
         { _id: 'id-10795', number_account: 10795, name_padron: 'ANA', alias_account: 'Casa' },
       ]);
       await renderSettings({ screens: { Accounts: AccountsScreen }, stack: ['Accounts'] });
+      await settleNavigation();
       await fireEvent.press(await screen.findByRole('button', { name: 'Eliminar cuenta 10795' }));
       return confirmation('Eliminar cuenta');
     },
@@ -212,6 +234,7 @@ const rows: Row[] = [
         screens: { PersonalInformation: PersonalInformationScreen },
         stack: ['AccountOption', 'PersonalInformation'],
       });
+      await settleNavigation();
       await fireEvent.press(await screen.findByRole('button', { name: 'Eliminar cuenta' }));
       return confirmation('Tu cuenta se eliminará del sistema');
     },
@@ -228,21 +251,30 @@ test.each(rows)(
       return answer;
     });
     const target = await open();
-    const pressIt = () =>
-      'button' in target ? press(target.button) : Promise.resolve(target.alert.onPress?.());
+    const pressIt = () => ('button' in target ? press(target.button) : pressAlert(target.alert));
     const alertsBefore = alerts.mock.calls.length;
+    const reported = (count: number) => alertsShown(alertsBefore + count);
 
-    // A press on one of the app's buttons completes only once its request has been answered, so
-    // the first one is awaited after the answer; the ignored ones complete at once.
-    const first = pressIt();
+    // A press on one of the app's buttons completes only once its request has been answered: its
+    // act() stays open until then, and the act() around it also takes in what the answer sets off,
+    // up to its report. The ignored presses complete at once. An alert's button returns at once.
+    const first =
+      'button' in target
+        ? (async () => {
+            await act(async () => {
+              await pressIt();
+              await reported(1);
+            });
+          })()
+        : pressIt();
     if ('alert' in target) await first;
-    // Waited for without act(): the first press's own act() may still be closing.
     while (api.callsTo(route).length === 0) await new Promise((turn) => setImmediate(turn));
     await pressIt();
     await pressIt();
     release();
+    await first;
     await act(async () => {
-      await first;
+      await reported(1);
       await api.idle();
     });
 
@@ -251,7 +283,10 @@ test.each(rows)(
     expect(alerts.mock.calls.length - alertsBefore).toBe(1);
 
     // Answered, the next press sends again.
-    await pressIt();
+    await act(async () => {
+      await pressIt();
+      await reported(2);
+    });
     await waitFor(() => expect(api.callsTo(route)).toHaveLength(2));
     await act(() => api.idle());
   },

@@ -10,6 +10,7 @@ import { setAppLocked } from '../../state/appLock';
 import { setConnection } from '../../state/internetSlice';
 import { storageFunctions } from '../../state/storageFunctions';
 import { HomeScreen } from './HomeScreen';
+import { settle } from '../../testing/accountsTestNavigator';
 import {
   ACCOUNTS,
   account,
@@ -49,6 +50,8 @@ beforeEach(async () => {
 // The stand-in stack is not the home tab's stack, whose props the screen is typed with.
 const renderHome = (state?: Parameters<typeof renderInStack>[1]) =>
   renderInStack(HomeScreen as unknown as ComponentType, state);
+// Longer than the toast host's spring (friction 8) takes to come to rest.
+const TOAST_SLIDE_MS = 1000;
 const picker = () => screen.getByRole('button', { name: /Selecciona otra cuenta$/ });
 const row = (number: number) =>
   screen.findByRole('button', { name: new RegExp(`número de cuenta ${number}$`) });
@@ -75,6 +78,8 @@ test('without linked accounts: greeting, drop picture, invitation, and "Agregar"
   expect(api.callsTo(GET_ACCOUNTS)[0].headers.authorization).toBe('Bearer stored-token');
 
   await fireEvent.press(screen.getByRole('button', { name: 'Agregar' }));
+  // The add-account card opens on animation frames: let them run inside act.
+  await settle();
 
   expect(currentRoute()).toBe('AddAccount');
 });
@@ -158,6 +163,8 @@ test('choosing the account already selected writes the keys and toasts again, wi
   await fireEvent.press(await row(1001));
 
   expect(await screen.findByText('Cuenta seleccionada: 1001')).toBeTruthy();
+  // The toast slides in with a spring on animation frames: let it come to rest inside act.
+  await settle(TOAST_SLIDE_MS);
   expect(await AsyncStorage.getItem('currentAccount')).toBe('1001');
   expect(await AsyncStorage.getItem('currentAccountName')).toBe('TITULAR 1001');
   expect(await AsyncStorage.getItem('aliasAccount')).toBe('Casa');
@@ -228,8 +235,11 @@ test('coming back to the home screen loads the list again and shows what it hold
   expect(await screen.findByText('Sin cuentas registradas')).toBeTruthy();
 
   api.answer(GET_ACCOUNTS, 200, [A]);
+  // Each change of card ends on animation frames: let them run inside act.
   await act(async () => navigation.navigate('Other'));
+  await settle();
   await act(async () => navigation.goBack());
+  await settle();
 
   expect(await screen.findByText('Selecciona una cuenta para continuar')).toBeTruthy();
   // Shown, left, shown again: one request for each change of focus.
@@ -240,7 +250,9 @@ test('a late answer to an older list request does not replace the newer one', as
   api.hold(GET_ACCOUNTS);
   const { navigation } = await renderHome();
   await act(async () => navigation.navigate('Other'));
+  await settle();
   await act(async () => navigation.goBack());
+  await settle();
   await waitFor(() => expect(api.heldOn(GET_ACCOUNTS)).toHaveLength(3));
   const [first, , newest] = api.heldOn(GET_ACCOUNTS);
 
@@ -263,9 +275,11 @@ test('"Agregar" on the panel\'s page without accounts opens the add-account scre
   api.answer(GET_ACCOUNTS, 500, { message: 'falla' });
   await fireEvent.press(picker());
   await fireEvent.press(await screen.findByRole('button', { name: 'Agregar' }));
+  await settle();
 
   expect(currentRoute()).toBe('AddAccount');
   await act(async () => navigation.goBack());
+  await settle();
   await waitFor(() => expect(picker()).toBeTruthy());
   expect(screen.queryByText('Elige tu cuenta')).toBeNull();
 });
@@ -278,6 +292,7 @@ test('"Reportar un problema" under the debt card opens the report of the selecte
   await waitFor(() => expect(api.callsTo(debtRoute(1001))).toHaveLength(1));
   expect(screen.queryByText('Sin cuentas registradas')).toBeNull();
   await fireEvent.press(screen.getByRole('button', { name: 'Reportar un problema' }));
+  await settle();
   expect(navigation.getCurrentRoute()).toMatchObject({
     name: 'ReportForm',
     params: { account: '1001' },
@@ -288,6 +303,7 @@ test('"Reportar un problema" on the page without accounts opens a report of no a
   api.answer(GET_ACCOUNTS, 200, []);
   const { navigation } = await renderHome();
   await fireEvent.press(await screen.findByRole('button', { name: 'Reportar un problema' }));
+  await settle();
   expect(navigation.getCurrentRoute()).toMatchObject({ name: 'ReportForm' });
   expect(navigation.getCurrentRoute()?.params).toBeUndefined();
 });

@@ -7,6 +7,7 @@ import { showAlert } from '../../state/alert';
 import { setReload } from '../../state/accountSlice';
 import { setConnection } from '../../state/internetSlice';
 import { AccountsCard, type AccountsCardProps } from './AccountsCard';
+import { settle } from '../../testing/accountsTestNavigator';
 import {
   ACCOUNTS,
   account,
@@ -76,6 +77,8 @@ test('the add button opens the add-account screen, then closes the panel', async
   await screen.findByText('1001');
 
   await fireEvent.press(addButton()!);
+  // The add-account card opens on animation frames: let them run inside act.
+  await settle();
 
   expect(currentRoute()).toBe('AddAccount');
   expect(onModalClose).toHaveBeenCalledTimes(1);
@@ -121,6 +124,10 @@ test("accounts-screen mode: a row's trash button asks first, then unlinks that r
   expect(api.callsTo('DELETE /user/delete-account/id-1002')).toHaveLength(0);
   await act(async () => buttons?.find((b) => b.text === 'Eliminar cuenta')?.onPress?.());
   await waitFor(() => expect(api.callsTo('DELETE /user/delete-account/id-1002')).toHaveLength(1));
+  // After its answer the unlinking asks for the list that remains, moves the selection and
+  // reloads the lists shown: let those answers land and their updates run inside the test.
+  await waitFor(() => expect(api.received()).toBe(4));
+  await act(async () => {});
 });
 
 test('rows, their trash buttons and the add button are disabled offline', async () => {

@@ -6,6 +6,7 @@ import { setAccount } from '../../state/accountSlice';
 import { setConnection } from '../../state/internetSlice';
 import { rescheduleAccountReminders } from '../../state/reminders';
 import { CardDebt } from './CardDebt';
+import { settle } from '../../testing/accountsTestNavigator';
 import { debtRoute, renderInStack, selected, startLocalApi } from '../../testing/homeTestKit';
 
 jest.mock('../../state/alert', () => ({ showAlert: jest.fn() }));
@@ -118,6 +119,8 @@ test('"Pagar" with an amount that can be paid opens the checkout', async () => {
   await screen.findByText('$350.50 MN');
 
   await pay();
+  // The checkout's card opens on animation frames: let them run inside act.
+  await settle();
 
   expect(currentRoute()).toBe('paydebt');
   expect(alerts).not.toHaveBeenCalled();

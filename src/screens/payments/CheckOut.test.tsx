@@ -12,6 +12,7 @@ import { InAppBrowser } from 'react-native-inappbrowser-reborn';
 import { client } from '../../api/client';
 import { nodeHttpTransport } from '../../testing/localApiServer';
 import { showAlert, type AlertButton } from '../../state/alert';
+import { forgetPaymentChecks, paymentLineOf } from '../../state/paymentCheck/paymentChecks';
 import { StackWithoutTab } from '../../navigation/StackWithoutTab';
 import type { StackWithoutTabParamList } from '../../navigation/types';
 import { makeStore, type RootState } from '../../state/store';
@@ -44,6 +45,9 @@ type Answer = { status: number; body: unknown };
 let server: Server;
 const received: Received[] = [];
 let orderAnswer: Answer;
+// The app's requests, counted as they leave and as their answers (or failures) come back.
+let sent = 0;
+let taken = 0;
 
 const ORDER = {
   url: 'https://banco.example/checkout/ord-77',
@@ -84,7 +88,14 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   client.defaults.baseURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
-  client.defaults.transport = nodeHttpTransport;
+  client.defaults.transport = async (url, init) => {
+    sent += 1;
+    try {
+      return await nodeHttpTransport(url, init);
+    } finally {
+      taken += 1;
+    }
+  };
 });
 
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
@@ -94,6 +105,56 @@ beforeEach(() => {
   orderAnswer = { status: 200, body: ORDER };
   browser.isAvailable.mockResolvedValue(true);
   browser.open.mockResolvedValue({ type: 'cancel' });
+});
+
+const turn = () => new Promise((resolve) => setImmediate(resolve));
+const timer = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Resolves once every request the app has sent is back, or after `ms`: it only waits. */
+async function requestsBack(ms = 5000) {
+  const end = Date.now() + ms;
+  while (taken < sent && Date.now() < end) await turn();
+}
+
+/**
+ * The checkout has been left (home, back) after its bank page opened, and the payment check that
+ * starts once its card has closed has not yet. ("tok-123" names no user: the session's is "".)
+ */
+const checkStarting = () =>
+  browser.open.mock.calls.length > 0 &&
+  !routeNames().includes('paydebt') &&
+  paymentLineOf('', '12345') === undefined;
+
+/**
+ * Lets what the test set off run out inside act: a checkout that was left closes its card (and,
+ * once its bank page was opened, starts a payment check then), the requests on their way (the order, the home's list and
+ * balance under the checkout, the check's look) come back and are taken in, and the navigators'
+ * transitions end (two frames, the native animated module stand-in's 16 ms, the tab view's 32 ms).
+ * Rounds go on, a few at most, until one sends no request. It only waits: what the test asserts
+ * holds or fails the same however long it took.
+ */
+async function settleApp() {
+  await act(async () => {
+    // A card's closing normally ends within a few frames, now and then only after seconds; should
+    // it not end, the check starts as the view is unmounted, hence the bound.
+    const end = Date.now() + 5000;
+    while (checkStarting() && Date.now() < end) await timer(10);
+    for (let round = 0; round < 8; round++) {
+      const before = sent;
+      await requestsBack();
+      for (const ms of [0, 0, 40]) await timer(ms);
+      if (round > 0 && sent === before && taken === sent) break;
+    }
+  });
+}
+
+// Leaving the checkout after the bank's page opened (also as the test's view is unmounted) starts a
+// payment check that looks again for seconds; it ends with the test, as checks end with a session.
+afterEach(async () => {
+  await act(async () => {
+    forgetPaymentChecks();
+    await requestsBack();
+  });
 });
 
 const orderRequests = () => received.filter((r) => r.url === '/api/payments/service');
@@ -163,6 +224,7 @@ test('asks for one order of the selected account and shows its figures', async (
   const [sent] = orderRequests();
   expect(JSON.parse(sent.body)).toEqual({ number_account: '12345' });
   expect(sent.headers).toMatchObject({ authorization: 'Bearer tok-123', xdevice: 'APP' });
+  await settleApp();
 });
 
 test.each([
@@ -183,6 +245,7 @@ test.each([
   await waitFor(() => expect(alerts).toHaveBeenCalledWith(title, message, [{ text: 'Aceptar' }]));
   expect(routesWhenAlerted).toEqual(['Navi']);
   expect(screen.queryByText('Información de pago')).toBeNull();
+  await settleApp();
 });
 
 test('the bank page opens with the toolbar, animations and header the bank expects', async () => {
@@ -216,6 +279,7 @@ test('the bank page opens with the toolbar, animations and header the bank expec
     },
     headers: { 'my-custom-header': 'my custom header value' },
   });
+  await settleApp();
 });
 
 test('closing the page without paying asks the question; "Volver a intentar" reopens the same page with no new order', async () => {
@@ -240,6 +304,7 @@ test('closing the page without paying asks the question; "Volver a intentar" reo
   expect(browser.open.mock.calls[1][0]).toBe(ORDER.url);
   expect(orderRequests()).toHaveLength(1);
   expect(routeNames()).toEqual(['Navi', 'paydebt']);
+  await settleApp();
 });
 
 test('"Ir al inicio" leaves only a new tab navigator on "Inicio", whose home loads the balance again', async () => {
@@ -260,6 +325,7 @@ test('"Ir al inicio" leaves only a new tab navigator on "Inicio", whose home loa
   expect(navigation.canGoBack()).toBe(false);
   await waitFor(() => expect(debtRequests().length).toBeGreaterThan(debtsBefore));
   expect(await screen.findByText('Saldo actual')).toBeTruthy();
+  await settleApp();
 });
 
 test('an unavailable browser makes the button do nothing', async () => {
@@ -273,6 +339,7 @@ test('an unavailable browser makes the button do nothing', async () => {
   expect(browser.open).not.toHaveBeenCalled();
   expect(alerts).not.toHaveBeenCalled();
   expect(routeNames()).toEqual(['Navi', 'paydebt']);
+  await settleApp();
 });
 
 test('a browser that fails to open says so, and "Aceptar" closes the checkout', async () => {
@@ -291,6 +358,7 @@ test('a browser that fails to open says so, and "Aceptar" closes the checkout', 
   );
   await act(async () => buttons[0].onPress?.());
   await waitFor(() => expect(routeNames()).toEqual(['Navi']));
+  await settleApp();
 });
 
 test.each([
@@ -311,6 +379,7 @@ test.each([
   expect(browser.open).not.toHaveBeenCalled();
   await act(async () => buttons[0].onPress?.());
   await waitFor(() => expect(routeNames()).toEqual(['Navi']));
+  await settleApp();
 });
 
 test('in development the stand-in bank page on this machine opens over plain http', async () => {
@@ -323,6 +392,7 @@ test('in development the stand-in bank page on this machine opens over plain htt
 
   await waitFor(() => expect(browser.open).toHaveBeenCalledTimes(1));
   expect(browser.open.mock.calls[0][0]).toBe(local);
+  await settleApp();
 });
 
 test('offline, the bank button is disabled and opens nothing', async () => {
@@ -332,6 +402,7 @@ test('offline, the bank button is disabled and opens nothing', async () => {
   expect(screen.getByRole('button', { name: 'Pagar a través de BanBajio' })).toBeDisabled();
   await pay();
   expect(browser.isAvailable).not.toHaveBeenCalled();
+  await settleApp();
 });
 
 test("the header's back button closes the checkout", async () => {
@@ -341,4 +412,5 @@ test("the header's back button closes the checkout", async () => {
   await fireEvent.press(screen.getByRole('button', { name: 'Regresar' }));
 
   await waitFor(() => expect(routeNames()).toEqual(['Navi']));
+  await settleApp();
 });

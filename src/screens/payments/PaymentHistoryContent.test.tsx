@@ -10,6 +10,7 @@ import { setAccount } from '../../state/accountSlice';
 import { makeStore, type RootState } from '../../state/store';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { bottomTab } from '../../testing/bottomTab';
+import { settle } from '../../testing/accountsTestNavigator';
 import { PaymentHistoryContent, REFRESH_HOLD_MS } from './PaymentHistoryContent';
 
 jest.mock('../../api/accountRequests');
@@ -106,6 +107,8 @@ test('the payments show in the order received, and a failed refresh leaves them 
   await act(async () => {});
   expect(screen.getByText('Oficina Centro')).toBeTruthy();
   expect(screen.queryByText('No hay pagos en tu historial')).toBeNull();
+  // The list draws its cells in batches on a 50 ms timer: let the last one run inside act.
+  await settle(60);
 });
 
 test.each<[string, string, DataResult<PaymentHistory>, string]>([
@@ -149,6 +152,8 @@ test('a long history is drawn a screenful at a time, not all at once', async () 
   expect(await screen.findByText('Oficina 1')).toBeTruthy();
   expect(screen.getAllByText('Pago Realizado').length).toBeLessThan(50);
   expect(screen.queryByText('Oficina 400')).toBeNull();
+  // The list draws its cells in batches on a 50 ms timer: let the last one run inside act.
+  await settle(60);
 });
 
 test('the list takes the keyboard focus, so a keyboard can scroll through the payments', async () => {
@@ -261,4 +266,7 @@ test('choosing another account in this tab reloads the list here and the debt ca
   expect(screen.queryByText('Oficina Centro')).toBeNull();
   expect(historyCalls()).toEqual(['12345', '67890']);
   await waitFor(() => expect(api.getDebt).toHaveBeenLastCalledWith('67890', 'session-token'));
+  // The choice's toast slides in with a spring on animation frames (longer than the spring of
+  // friction 8 takes to come to rest), and the tab view ends its change: inside act.
+  await settle(1000);
 });
