@@ -12,6 +12,7 @@ import { Text } from 'react-native';
 import { authReducer } from '../state/authSlice';
 import { useAppSelector } from '../state/hooks';
 import { checkTypes, fakeLocalAuthentication } from '../testing/fakeLocalAuthentication';
+import { transitionsEnd } from '../testing/jestClock';
 import {
   fakeNotifications,
   nativeNotifications,
@@ -77,11 +78,6 @@ beforeEach(async () => {
   fakeLocalAuthentication();
 });
 afterEach(() => jest.useRealTimers());
-
-const transitionsEnd = () =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(1000);
-  });
 
 /** The signed-in app, opened where `initialState` says, or on the home screen like a cold start. */
 async function renderSignedIn(initialState?: InitialState) {

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DatePickerModal } from './DatePickerModal';
+import { advanceInAct } from '../testing/jestClock';
 
 // The real picker library runs: a sheet holding the native date wheel (drawn by React Native's
 // jest setup as a plain host view), with its confirm and cancel buttons. The sheet slides in on
@@ -23,9 +24,7 @@ async function renderPicker(isVisible: boolean, date: Date) {
   );
   const view = await render(ui(isVisible, date));
   // The slide takes 300 ms.
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(1000);
-  });
+  await advanceInAct(1000);
   return {
     onConfirm,
     onCancel,

@@ -2,17 +2,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { toastConfig } from './ShortToast';
+import { advanceInAct } from '../testing/jestClock';
 
 // The host slides a toast in on animation frames (a spring on Android, the native driver's stand-in
 // on iOS) and hides it after its visibility time: the clock is jest's, so that a test runs all of
 // that out inside act.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-const run = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 
 test('before any toast shows, the host holds no control: nothing to press or reach by keyboard', async () => {
   await render(<Toast config={toastConfig} />);
@@ -33,5 +29,5 @@ test('a shown toast is still no control', async () => {
   expect(screen.queryByTestId('toastTouchableContainer')).toBeNull();
 
   // The slide-in, the visibility time and the slide-out.
-  await run(10000);
+  await advanceInAct(10000);
 });

@@ -7,6 +7,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { bottomTab } from '../testing/bottomTab';
+import { transitionsEnd } from '../testing/jestClock';
 import { StackWithoutTab } from './StackWithoutTab';
 import { TAB_ACTIVE_TINT, TAB_INACTIVE_TINT } from './TabHomeNavigator';
 import type { StackWithoutTabParamList, TabHomeParamList } from './types';
@@ -91,11 +92,6 @@ type TabName = keyof TabHomeParamList;
 // test lets each transition run to its end inside act.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-const transitionsEnd = () =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(1000);
-  });
 
 async function renderSignedIn() {
   const navigation = createNavigationContainerRef<StackWithoutTabParamList>();

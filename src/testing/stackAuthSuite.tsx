@@ -1,12 +1,13 @@
 // The signed-out stack's tests, for the phones' stack and for the browser's (each test file mocks
 // the icon sets, so that glyphs show their name in the colour they are given).
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { ThemeContext } from '../theme/ThemeProvider';
 import { lightTheme, type Theme, type ThemeName } from '../theme/theme';
+import { transitionsEnd } from './jestClock';
 import { renderWithProviders } from './renderWithProviders';
 import type { StackAuthParamList } from '../navigation/types';
 
@@ -74,15 +75,6 @@ function headerColours() {
   const glyph = StyleSheet.flatten(screen.getByText('glyph:chevron-left').props.style);
   return { bar: StyleSheet.flatten(node?.props.style)?.backgroundColor, glyph: glyph?.color };
 }
-
-/**
- * Lets the stack's transitions run to their end inside act: a card slides in after two animation
- * frames, and opens or closes when the native driver's stand-in reports the animation done.
- */
-const transitionsEnd = () =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(1000);
-  });
 
 /** The signed-out stack's tests, run on `StackAuth`. */
 export function stackAuthTests(StackAuth: ComponentType) {
