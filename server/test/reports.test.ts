@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import type { ReportAnswer } from '../src/routes/reports';
 import { loadSeed } from '../src/seed';
 import { link, startServer, type Session, type TestServer } from './helpers';
 
@@ -14,25 +15,6 @@ const png = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
-
-interface Report {
-  folio: string;
-  type: string;
-  street: string;
-  colony: string;
-  number: string;
-  bis: string | null;
-  number_int: string | null;
-  phone: string;
-  description: string;
-  number_account: number | null;
-  latitude: number | null;
-  longitude: number | null;
-  has_photo: boolean;
-  status: string;
-  created_at: string;
-  history?: { status: string; at: string }[];
-}
 
 let ids = 0;
 const newId = () => `report-id-${String(++ids).padStart(8, '0')}-${Date.now()}`;
@@ -49,16 +31,16 @@ const valid = (overrides: Record<string, unknown> = {}) => ({
 });
 
 const file = (server: TestServer, session: Session, body: unknown) =>
-  server.request<Report & { message?: string }>('POST', '/api/user/reports', {
+  server.request<ReportAnswer & { message?: string }>('POST', '/api/user/reports', {
     token: session.token,
     body,
   });
 
 const list = (server: TestServer, session: Session) =>
-  server.request<Report[]>('GET', '/api/user/reports', { token: session.token });
+  server.request<ReportAnswer[]>('GET', '/api/user/reports', { token: session.token });
 
 const moveTo = (server: TestServer, folio: string, status: string) =>
-  server.request<Report>('POST', `/dev/reports/${folio}/status`, { body: { status } });
+  server.request<ReportAnswer>('POST', `/dev/reports/${folio}/status`, { body: { status } });
 
 describe('streets', () => {
   test('lists every street of the register once, with its neighbourhood, to a session only', async (t) => {
@@ -222,9 +204,13 @@ describe('following a report', () => {
       ],
     );
     assert.deepEqual((await list(server, beto)).body, []);
-    const mine = await server.request<Report>('GET', `/api/user/reports/${first.body.folio}`, {
-      token: ana.token,
-    });
+    const mine = await server.request<ReportAnswer>(
+      'GET',
+      `/api/user/reports/${first.body.folio}`,
+      {
+        token: ana.token,
+      },
+    );
     assert.equal(mine.status, 200);
     assert.deepEqual(
       mine.body.history?.map((h) => h.status),
@@ -251,7 +237,7 @@ describe('following a report', () => {
     assert.equal((await moveTo(server, folio, 'perdido')).status, 400);
     assert.equal((await moveTo(server, 'TRV-2026-999999', 'cerrado')).status, 404);
     assert.equal((await moveTo(server, folio, 'cerrado')).status, 200);
-    const details = await server.request<Report>('GET', `/api/user/reports/${folio}`, {
+    const details = await server.request<ReportAnswer>('GET', `/api/user/reports/${folio}`, {
       token: session.token,
     });
     assert.equal(details.body.status, 'cerrado');

@@ -1,5 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 
+import { checkAccountExists } from '../api/accountRequests';
+import type { RegisterEntry } from '../api/records';
 import { getHoods, getReport, getReports } from '../api/reportRequests';
 import type { Hood, Report, ReportDetails } from '../api/reportRecords';
 import type { ApiResult } from '../api/result';
@@ -18,6 +20,8 @@ export const reportKeys = {
   report: reportKey,
   /** How many reports wait in the outbox: the phone's own data, never kept in the cache's copy. */
   outbox: (user: string) => ['outbox', user] as const,
+  /** An account's register entry, for the address of its report: never kept on the device. */
+  registerEntry: (user: string, account: string) => ['registerEntry', user, account] as const,
 };
 
 async function dataOf<T>(run: (token: string) => Promise<ApiResult<{ data: T }>>): Promise<T> {
@@ -84,5 +88,20 @@ export function usePendingReports() {
     refetchOnMount: 'always',
     // Read from the phone itself: offline too.
     networkMode: 'always',
+  });
+}
+
+/**
+ * The register entry of one of the user's accounts, for the address of the account's report. Not
+ * kept on the device (a holder's name and address): asked for again on each opening.
+ */
+export function useAccountAddress(account: string | undefined) {
+  const user = useSignedInUser();
+  return useQuery<RegisterEntry, Error>({
+    queryKey: reportKeys.registerEntry(user, account ?? ''),
+    queryFn: () =>
+      dataOf((token) => checkAccountExists(account ?? '', token)).then((check) => check.data),
+    enabled: account !== undefined && account !== '',
+    refetchOnMount: 'always',
   });
 }

@@ -1,7 +1,8 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
 
-import type { Hood, Report } from '../api/reportRecords';
+import type { Hood, NewReport, Report } from '../api/reportRecords';
+import { authReducer } from '../state/authSlice';
 import type { RootState } from '../state/store';
 import { renderWithProviders } from './renderWithProviders';
 
@@ -15,13 +16,10 @@ export const sessionTokenOf = (user: string) =>
 export const signedInState = (internet = true): Partial<RootState> =>
   ({
     auth: {
+      ...authReducer(undefined, { type: 'test/init' }),
       auth: 'auth',
       token: sessionTokenOf('u42'),
-      token_verification: '',
-      token_ephemeral: '',
       id_user: 'u42',
-      email: '',
-      code: '',
       username: 'Ana',
     },
     internet: { internet },
@@ -66,4 +64,15 @@ export const testReport = (folio: string, overrides: Partial<Report> = {}): Repo
   latitude: null,
   longitude: null,
   ...overrides,
+});
+
+/** A report filed offline and waiting in the outbox to be sent, with an id of `letter` repeated. */
+export const waitingReport = (letter: string): NewReport => ({
+  id: letter.repeat(32),
+  type: 'fuga',
+  street: 'Calle Morelos',
+  colony: 'Las Flores',
+  number: '1',
+  phone: '4421234567',
+  description: 'Fuga en la esquina',
 });

@@ -12,6 +12,7 @@ import {
   imageType,
   type ReportKind,
   type ReportRow,
+  type ReportStatus,
   type ReportStore,
 } from '../reports';
 import * as s from '../schemas';
@@ -65,8 +66,28 @@ const optional = (value: string | undefined): string | null => {
 };
 
 /** A report as the app reads it; the details add the history of its status changes. */
+export interface ReportAnswer {
+  folio: string;
+  type: ReportKind;
+  street: string;
+  colony: string;
+  number: string;
+  bis: string | null;
+  number_int: string | null;
+  phone: string;
+  description: string;
+  number_account: number | null;
+  latitude: number | null;
+  longitude: number | null;
+  has_photo: boolean;
+  status: ReportStatus;
+  created_at: string;
+  updated_at: string;
+  history?: { status: ReportStatus; at: string }[];
+}
+
 export function reportRecord(row: ReportRow, store: ReportStore, withHistory: boolean) {
-  const record: Record<string, unknown> = {
+  const record: ReportAnswer = {
     folio: row.folio,
     type: row.kind,
     street: row.street,

@@ -4,6 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useTheme } from '../../theme/ThemeProvider';
 import type { ReportKind } from '../../api/reportRecords';
 import { kindLabel, reportKinds } from './reportForm';
+import { FieldError } from './FieldError';
 import { reportStyles } from './reportStyles';
 
 export type KindFieldProps = {
@@ -59,14 +60,7 @@ export function KindField({ value, onChange, error }: KindFieldProps) {
             </TouchableOpacity>
           ))
         : null}
-      {error ? (
-        <Text
-          maxFontSizeMultiplier={1.5}
-          style={[reportStyles.error, { color: theme.colors.error }]}
-        >
-          {error}
-        </Text>
-      ) : null}
+      <FieldError message={error} />
     </View>
   );
 }

@@ -7,7 +7,12 @@ import * as api from '../../api/reportRequests';
 import type { StackWithoutTabParamList } from '../../navigation/types';
 import { noticeStatusChanges } from '../../state/reportNotices';
 import { queueReport } from '../../state/reportOutbox';
-import { renderReports, signedInState, testReport } from '../../testing/reportsTestKit';
+import {
+  renderReports,
+  signedInState,
+  testReport,
+  waitingReport,
+} from '../../testing/reportsTestKit';
 import { MyReportsScreen } from './MyReportsScreen';
 import { ReportDetailsScreen } from './ReportDetailsScreen';
 
@@ -114,15 +119,7 @@ describe('Mis reportes', () => {
   });
 
   test('tells of the reports that wait to be sent', async () => {
-    await queueReport('u42', {
-      id: 'f'.repeat(32),
-      type: 'fuga',
-      street: 'Calle Morelos',
-      colony: 'Las Flores',
-      number: '1',
-      phone: '4421234567',
-      description: 'Fuga en la esquina',
-    });
+    await queueReport('u42', waitingReport('f'));
     await open();
     expect(await screen.findByText(/Tienes 1 reporte sin enviar/)).toBeTruthy();
   });

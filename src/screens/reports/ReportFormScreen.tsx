@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
@@ -6,8 +6,6 @@ import { textSize } from '../../theme/textSize';
 
 import { useTheme } from '../../theme/ThemeProvider';
 import { WindowBoundedView } from '../../components/WindowBoundedView';
-import { checkAccountExists } from '../../api/accountRequests';
-import type { RegisterEntry } from '../../api/records';
 import { CustomButton } from '../../components/CustomButton';
 import { FormScrollView } from '../../components/FormScrollView';
 import { headingProps } from '../../components/headingLevels';
@@ -17,8 +15,8 @@ import { showAlert } from '../../state/alert';
 import { useAppSelector } from '../../state/hooks';
 import { useSignedInUser } from '../../state/queries/useSignedInUser';
 import { newReportId } from '../../state/reportOutbox';
-import { reportKeys, useHoods } from '../../state/reportQueries';
-import { getLocalToken } from '../../state/storageFunctions';
+import { reportKeys, useAccountAddress, useHoods } from '../../state/reportQueries';
+import { FieldError } from './FieldError';
 import { fileReport } from './fileReport';
 import { KindField } from './KindField';
 import {
@@ -40,23 +38,6 @@ export const QUEUED_TEXT = 'Tu reporte se enviará cuando vuelva la conexión';
 
 const shown = (value: string | number | null | undefined): string =>
   value === undefined || value === null ? '' : String(value);
-
-/** The register entry of one of the user's accounts, for the address of the account's report. */
-function useAccountAddress(account: string | undefined) {
-  const user = useSignedInUser();
-  return useQuery<RegisterEntry, Error>({
-    // Not kept on the device: a holder's name and address, asked for again on each opening.
-    queryKey: ['registerEntry', user, account ?? ''],
-    queryFn: async () => {
-      const token = await getLocalToken();
-      const result = token ? await checkAccountExists(account ?? '', token) : undefined;
-      if (result && 'data' in result && result.status === 200) return result.data.data;
-      throw new Error('the register entry could not be read');
-    },
-    enabled: account !== undefined && account !== '',
-    refetchOnMount: 'always',
-  });
-}
 
 /**
  * A service report: what happens and where, with an optional photo and place. From the home
@@ -136,12 +117,7 @@ export function ReportFields({ account, onDone }: { account?: string; onDone: ()
 
   const textColor = { color: theme.colors.text };
   const errorOf = (field: ReportField) => (validity[field] ? undefined : reportMessages[field]);
-  const errorLine = (field: ReportField) =>
-    validity[field] ? null : (
-      <Text maxFontSizeMultiplier={1.5} style={[reportStyles.error, { color: theme.colors.error }]}>
-        {reportMessages[field]}
-      </Text>
-    );
+  const errorLine = (field: ReportField) => <FieldError message={errorOf(field)} />;
 
   const listNote = hoods.data
     ? undefined

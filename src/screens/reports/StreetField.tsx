@@ -4,6 +4,7 @@ import { Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { useTheme } from '../../theme/ThemeProvider';
 import type { Hood } from '../../api/reportRecords';
 import { searchHoods } from './reportForm';
+import { FieldError } from './FieldError';
 import { reportStyles } from './reportStyles';
 
 export type StreetFieldProps = {
@@ -93,14 +94,7 @@ export function StreetField({ hoods, value, onChange, listNote, error }: StreetF
           ))}
         </>
       )}
-      {error ? (
-        <Text
-          maxFontSizeMultiplier={1.5}
-          style={[reportStyles.error, { color: theme.colors.error }]}
-        >
-          {error}
-        </Text>
-      ) : null}
+      <FieldError message={error} />
     </View>
   );
 }

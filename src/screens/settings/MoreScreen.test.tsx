@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 
 import { showAlert } from '../../state/alert';
 import { authReducer } from '../../state/authSlice';
-import { sessionTokenOf } from '../../testing/reportsTestKit';
+import { sessionTokenOf, waitingReport } from '../../testing/reportsTestKit';
 import { outboxCount, queueReport } from '../../state/reportOutbox';
 import { secretStore } from '../../state/secretStore';
 import { urlTypes } from './deploymentSettings';
@@ -58,15 +58,7 @@ test('"Cerrar sesión" ends the session at once: login shows, token and selectio
 });
 
 describe('"Cerrar sesión" with reports that wait to be sent', () => {
-  const waiting = {
-    id: 'e'.repeat(32),
-    type: 'fuga',
-    street: 'Calle Morelos',
-    colony: 'Las Flores',
-    number: '1',
-    phone: '4421234567',
-    description: 'Fuga en la esquina',
-  } as const;
+  const waiting = waitingReport('e');
 
   async function pressLogout() {
     await secretStore.setItem('token', 'session-token');

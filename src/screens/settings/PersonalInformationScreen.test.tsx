@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { deleteMyAccount } from '../../api/accountRequests';
 import { authReducer } from '../../state/authSlice';
-import { sessionTokenOf } from '../../testing/reportsTestKit';
+import { sessionTokenOf, waitingReport } from '../../testing/reportsTestKit';
 import { outboxCount, queueReport } from '../../state/reportOutbox';
 import { getInfoProfile } from '../../api/authRequests';
 import type { Profile } from '../../api/records';
@@ -169,15 +169,7 @@ describe('deleting the user account', () => {
 
   test('200 also takes away the reports the user left waiting to be sent', async () => {
     mockedDelete.mockResolvedValue({ status: 200, data: null });
-    const waiting = {
-      id: 'd'.repeat(32),
-      type: 'fuga',
-      street: 'Calle Morelos',
-      colony: 'Las Flores',
-      number: '1',
-      phone: '4421234567',
-      description: 'Fuga en la esquina',
-    } as const;
+    const waiting = waitingReport('d');
     await queueReport('u42', waiting);
     await queueReport('otro', waiting);
     await renderSettings({
