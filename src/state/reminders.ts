@@ -2,6 +2,7 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type { Debt } from '../api/records';
+import { askPermissionIfMissing } from './askPermission';
 import type { UserId } from './authSlice';
 import {
   accountOfReminder,
@@ -203,13 +204,15 @@ export function turnRemindersOn(
     async () => {
       // Android shows its permission dialog only once the app has a channel.
       await ensureChannel();
-      let status = await Notifications.getPermissionsAsync();
-      if (!allowed(status) && status.canAskAgain) {
-        status = await Notifications.requestPermissionsAsync({
-          ios: { allowAlert: true, allowSound: true, allowBadge: false },
-          android: {},
-        });
-      }
+      const status = await askPermissionIfMissing(
+        Notifications.getPermissionsAsync,
+        () =>
+          Notifications.requestPermissionsAsync({
+            ios: { allowAlert: true, allowSound: true, allowBadge: false },
+            android: {},
+          }),
+        allowed,
+      );
       if (!allowed(status)) return 'refused';
       // A channel the user switched off stays off: only the phone's settings turn it on again.
       if (await channelSwitchedOff()) return 'channel-off';

@@ -1,5 +1,7 @@
 import * as Location from 'expo-location';
 
+import { askPermissionIfMissing } from '../../state/askPermission';
+
 export type Coordinates = { latitude: number; longitude: number };
 
 export type LocationOutcome =
@@ -14,10 +16,10 @@ export const round5 = (value: number): number => Math.round(value * 1e5) / 1e5;
  */
 export async function currentPlace(): Promise<LocationOutcome> {
   try {
-    let permission = await Location.getForegroundPermissionsAsync();
-    if (!permission.granted && permission.canAskAgain) {
-      permission = await Location.requestForegroundPermissionsAsync();
-    }
+    const permission = await askPermissionIfMissing(
+      Location.getForegroundPermissionsAsync,
+      Location.requestForegroundPermissionsAsync,
+    );
     if (!permission.granted) return { kind: 'refused' };
     const position = await Location.getCurrentPositionAsync({
       accuracy: Location.Accuracy.High,

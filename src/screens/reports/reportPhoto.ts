@@ -1,6 +1,8 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
+import { askPermissionIfMissing } from '../../state/askPermission';
+
 /** The photo of a report, ready to send: a JPEG of at most 1600 px a side and 1 MB. */
 export type ReportPhoto = { uri: string; base64: string; width: number; height: number };
 
@@ -77,10 +79,10 @@ const options: ImagePicker.ImagePickerOptions = {
 /** Takes a photo with the camera, asking for the camera's permission now if it is missing. */
 export async function takePhoto(): Promise<PhotoOutcome> {
   try {
-    let permission = await ImagePicker.getCameraPermissionsAsync();
-    if (!permission.granted && permission.canAskAgain) {
-      permission = await ImagePicker.requestCameraPermissionsAsync();
-    }
+    const permission = await askPermissionIfMissing(
+      ImagePicker.getCameraPermissionsAsync,
+      ImagePicker.requestCameraPermissionsAsync,
+    );
     if (!permission.granted) return { kind: 'refused' };
     return await fromPicker(() => ImagePicker.launchCameraAsync(options));
   } catch (error) {
